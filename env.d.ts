@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  /** Base address of the API server ("https://host/" or a site-relative "/api/"). */
+  readonly VITE_API_BASE: string
+  /** Base address of the public web site (share links, banner-ad feed). */
+  readonly VITE_WEB_BASE: string
+  /** Full URL of the second login server's orvexUsers/userLogin action. */
+  readonly VITE_LOGIN_URL: string
+  /** Contact e-mail of the maker, shown on the about page. */
+  readonly VITE_APP_EMAIL: string
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

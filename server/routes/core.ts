@@ -1,0 +1,43 @@
+/** The public configuration, the upload routes and the site's pictures. */
+import { defineRoutes } from '../registry'
+import { ok, StatusReply, type ActionRequest } from '../http'
+import { storeFile } from '../app'
+import { placeholderSvg } from '../images'
+
+function config(req: ActionRequest): Record<string, unknown> {
+  const stored = req.db.table('config')[0] ?? {}
+  return { ...stored }
+}
+
+/** Stores the uploaded "file" and answers its address, as every storage route does. */
+async function storeUpload(req: ActionRequest) {
+  const file = req.files.file
+  if (!file) return { code: 0, msg: '请选择文件' }
+  if (!req.member()) return { code: 0, msg: '请先登录' }
+  const url = storeFile(req.db, req.config, file.name || 'file', file.type || 'application/octet-stream', new Uint8Array(await file.arrayBuffer()))
+  return ok({ url }, '上传成功')
+}
+
+/** A storage route the site has not configured. */
+function unconfigured() {
+  return new StatusReply(500, JSON.stringify({ status: 500, error: 'Internal Server Error' }), 'application/json')
+}
+
+export default defineRoutes({
+  actions: {
+    regConfig: (req) => ok(config(req)),
+  },
+  paths: {
+    'upload/cosUpload': unconfigured,
+    'upload/ossUpload': unconfigured,
+    'upload/qiniuUpload': unconfigured,
+    'upload/localUpload': storeUpload,
+    'upload/ftpUpload': unconfigured,
+  },
+  web: {
+    'img/:name': (req) => {
+      const name = new URL(req.raw.url).pathname.split('/').pop() ?? 'x.svg'
+      return new Response(placeholderSvg(name), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' } })
+    },
+  },
+})

@@ -1,0 +1,5 @@
+/** Every feature's module of the stand-in server. */
+import type { RouteModule } from '../registry'
+import core from './core'
+
+export const MODULES: readonly RouteModule[] = [core]

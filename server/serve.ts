@@ -1,0 +1,37 @@
+/** The built app (dist/) and the stand-in server on one origin. */
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { createOrigin } from './node'
+import { extendForBench } from './bench-data'
+
+export interface ServeOptions {
+  port?: number
+  host?: string
+  root?: string
+  seed?: 'default' | 'bench'
+}
+
+export async function startServer(o: ServeOptions = {}): Promise<{ server: ServerType; port: number; close: () => Promise<void> }> {
+  const root = o.root ?? 'dist'
+  if (!existsSync(`${root}/index.html`)) throw new Error(`No built app in ${root}/: run "npm run build" first.`)
+  const { app } = createOrigin(o.seed === 'bench' ? { extend: extendForBench } : {})
+  app.use('*', compress())
+  app.use('/assets/*', async (c, next) => {
+    await next()
+    c.header('cache-control', 'public, max-age=31536000, immutable')
+  })
+  app.use('/*', serveStatic({ root }))
+  app.get('*', serveStatic({ path: `${root}/index.html` }))
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: o.port ?? 8080, hostname: o.host ?? '127.0.0.1' }, (info: AddressInfo) => {
+      resolve({
+        server,
+        port: info.port,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      })
+    })
+  })
+}

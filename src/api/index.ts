@@ -1,0 +1,13 @@
+/** The server vocabulary: one import for every page. */
+export * from './endpoints'
+export * from './settings'
+export * from './types'
+export * from './net'
+export * from './actions'
+export * from './list'
+export * from './config'
+export * from './upload'
+export * from './session'
+export * from './gate'
+export * from './notify'
+export { log } from './log'

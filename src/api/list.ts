@@ -1,0 +1,124 @@
+/**
+ * The paging state every list page keeps, and the one loader that fills it.
+ * A reply that belongs to an older filter, tab or search (the list was reset
+ * since it was asked for) is dropped, so it never overwrites newer rows.
+ */
+import { reactive } from 'vue'
+import type { PageContext } from '@/platform'
+import type { ActionName } from './endpoints'
+import { call, type CallOptions, type FieldInput } from './net'
+import type { Envelope } from './types'
+
+export const MORE_TEXT = {
+  more: '加载更多',
+  loading: '正在加载中...',
+  end: '没有更多数据了',
+  /** The publishing page's lists. */
+  bottomLine: '--- 我是有底线的 ---',
+} as const
+
+export interface ListState<T> {
+  page: number
+  /** 0 while a further page may be asked for. */
+  isLoad: 0 | 1
+  /** 0 until the first answer (the loading layer shows meanwhile). */
+  isLoading: 0 | 1
+  moreText: string
+  /** True once list data is there. */
+  dataLoad: boolean
+  rows: T[]
+}
+
+export interface ListLoaderOptions<T> extends CallOptions {
+  entry: ActionName
+  /** The request's fields apart from `page` and `limit`, read at each request. */
+  fields: () => FieldInput
+  limit: number
+  /** The foot's text after an empty page. */
+  endText?: string
+  /** Rows from a reply (default: the envelope's `data` list). */
+  pick?: (env: Envelope) => T[]
+  /** The page: its timers and pull-down refresh. */
+  page?: PageContext
+  /** Called after rows were placed (next page or replaced). */
+  onRows?: (rows: T[], env: Envelope, next: boolean) => void
+}
+
+export interface ListLoader<T> {
+  state: ListState<T>
+  /** Asks for the first page again (replacing) or, with `next`, for the next page. */
+  load(next?: boolean): Promise<void>
+  /** Tapping the foot or reaching the bottom. */
+  loadMore(): Promise<void>
+  /** A new filter, tab or search: back to page 1; older replies are dropped. */
+  reset(o?: { keepRows?: boolean; showLoading?: boolean }): void
+  /** Pull-down refresh: back to page 1 and reload 1000 ms later. */
+  refresh(): void
+}
+
+const defaultPick = <T>(env: Envelope): T[] => (Array.isArray(env.data) ? (env.data as T[]) : [])
+
+export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
+  const state = reactive({
+    page: 1,
+    isLoad: 0,
+    isLoading: 0,
+    moreText: MORE_TEXT.more,
+    dataLoad: false,
+    rows: [],
+  }) as ListState<T>
+  let generation = 0
+  const later = (fn: () => void, ms: number) => (o.page ? o.page.setTimeout(fn, ms) : setTimeout(fn, ms))
+  const endText = o.endText ?? MORE_TEXT.end
+
+  async function load(next = false): Promise<void> {
+    if (next) {
+      if (state.isLoad !== 0) return
+      state.moreText = MORE_TEXT.loading
+      state.isLoad = 1
+    }
+    const gen = generation
+    const page = next ? state.page + 1 : state.page
+    const res = await call(o.entry, { ...o.fields(), page, limit: o.limit }, o)
+    if (gen !== generation) return
+    o.page?.stopPullDownRefresh()
+    state.isLoad = 0
+    state.moreText = MORE_TEXT.more
+    if (res.ok && res.env.code === 1) {
+      const rows = (o.pick ?? defaultPick<T>)(res.env)
+      if (rows.length > 0) {
+        if (next) {
+          state.rows.push(...rows)
+          state.page = page
+        } else {
+          state.rows = rows
+        }
+        state.dataLoad = true
+        o.onRows?.(rows, res.env, next)
+      } else {
+        state.moreText = endText
+      }
+    }
+    later(() => {
+      if (gen === generation) state.isLoading = 1
+    }, 300)
+  }
+
+  function reset(r: { keepRows?: boolean; showLoading?: boolean } = {}): void {
+    generation++
+    state.page = 1
+    state.isLoad = 0
+    state.moreText = MORE_TEXT.more
+    if (!r.keepRows) state.rows = []
+    if (r.showLoading) state.isLoading = 0
+  }
+
+  function refresh(): void {
+    generation++
+    state.isLoad = 0
+    state.page = 1
+    later(() => void load(false), 1000)
+  }
+
+  return { state, load, loadMore: () => load(true), reset, refresh }
+}

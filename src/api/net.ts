@@ -1,0 +1,142 @@
+/**
+ * How the app talks to the API server. `$Net.request` is the callback-style
+ * wrapper; `call` is the one typed way pages send an action: entry and fields
+ * in, the reply envelope (or a failure) out, never throwing.
+ */
+import { request as httpRequest, type Fields, type FieldValue, type HttpResponse, type Method, type TransportError } from '@/platform'
+import { API, removeObjectEmptyKey, type ActionName } from './endpoints'
+import { logReply, logRequest, requestHasSecrets } from './log'
+import type { Envelope } from './types'
+
+export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
+
+export interface NetRequestOptions {
+  url: string
+  data?: Fields
+  header?: Record<string, string>
+  method?: Method
+  dataType?: 'json' | 'text'
+  timeoutMs?: number
+  success?: (res: HttpResponse) => void
+  fail?: (err: TransportError) => void
+}
+
+/** The request wrapper: form header and JSON by default; exactly one of success and fail. */
+export const Net = {
+  request(o: NetRequestOptions): void {
+    const method = o.method ?? 'get'
+    const secret = requestHasSecrets(o.url, o.data)
+    logRequest(method, o.url, o.data)
+    httpRequest({
+      url: o.url,
+      data: o.data,
+      header: o.header ?? { ...FORM_HEADER },
+      method,
+      dataType: o.dataType ?? 'json',
+      timeoutMs: o.timeoutMs,
+      success: (res) => {
+        logReply(method, o.url, res.statusCode, res.data, secret)
+        o.success?.(res)
+      },
+      fail: (err) => {
+        logReply(method, o.url, err.reason, undefined, secret)
+        o.fail?.(err)
+      },
+    })
+  },
+}
+
+/** Field values a page may hand over: objects (`params`, `searchParams`) go as JSON text. */
+export type FieldInput = Record<string, FieldValue | object>
+
+/** Entries sent as POST; every other action is a GET with its fields in the query. */
+const POST_ENTRIES: ReadonlySet<ActionName> = new Set<ActionName>(['contentsAdd', 'contentsUpdate', 'interstitialAd'])
+
+/** Entries whose `text` field is a content body: every line break travels as "||rn||". */
+const CONTENT_BODY_ENTRIES: ReadonlySet<ActionName> = new Set<ActionName>(['contentsAdd', 'contentsUpdate'])
+
+/** A content body's line breaks (CR LF or LF) as "||rn||". */
+export function encodeBody(text: string): string {
+  return text.replace(/\r\n|\n/g, '||rn||')
+}
+
+/** "||rn||" back to line breaks. */
+export function decodeBody(text: string): string {
+  return String(text ?? '').split('||rn||').join('\n')
+}
+
+/** Applies the request convention to a page's fields. */
+export function buildFields(entry: ActionName | null, input: FieldInput = {}): Fields {
+  const out: Fields = {}
+  for (const [k, v] of Object.entries(input)) {
+    if (v !== null && typeof v === 'object') {
+      // a fresh copy: the page's own state keeps every key
+      const copy = Array.isArray(v) ? [...v] : removeObjectEmptyKey({ ...(v as Record<string, unknown>) })
+      out[k] = JSON.stringify(copy)
+    } else {
+      out[k] = v
+    }
+  }
+  if (entry && CONTENT_BODY_ENTRIES.has(entry) && typeof out.text === 'string') out.text = encodeBody(out.text)
+  return out
+}
+
+export function methodOf(entry: ActionName): Method {
+  return POST_ENTRIES.has(entry) ? 'post' : 'get'
+}
+
+export type SendResult =
+  | { ok: true; status: number; data: unknown }
+  | { ok: false; kind: 'transport'; error: TransportError }
+
+export interface CallOptions {
+  method?: Method
+  timeoutMs?: number
+}
+
+/** Sends an action and gives its parsed reply whatever its shape. */
+export function send(entry: ActionName, fields: FieldInput = {}, opts: CallOptions = {}): Promise<SendResult> {
+  return new Promise((resolve) => {
+    Net.request({
+      url: API[entry](),
+      data: buildFields(entry, fields),
+      method: opts.method ?? methodOf(entry),
+      timeoutMs: opts.timeoutMs,
+      success: (res) => resolve({ ok: true, status: res.statusCode, data: res.data }),
+      fail: (error) => resolve({ ok: false, kind: 'transport', error }),
+    })
+  })
+}
+
+/** A reply counts as an envelope when it is an object with a numeric `code`. */
+export function asEnvelope<D = unknown>(data: unknown): Envelope<D> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const rec = data as Record<string, unknown>
+  if (!('code' in rec)) return null
+  const code = typeof rec.code === 'number' ? rec.code : typeof rec.code === 'string' && rec.code.trim() !== '' ? Number(rec.code) : NaN
+  if (!Number.isFinite(code)) return null
+  return { ...rec, code, msg: rec.msg == null ? undefined : String(rec.msg) } as Envelope<D>
+}
+
+export type CallResult<D> =
+  | { ok: true; env: Envelope<D>; status: number }
+  | { ok: false; kind: 'malformed'; status: number; data: unknown }
+  | { ok: false; kind: 'transport'; error: TransportError }
+
+/** Sends an action and reads its envelope. A reply that is not one is `malformed`. */
+export async function call<D = unknown>(entry: ActionName, fields: FieldInput = {}, opts: CallOptions = {}): Promise<CallResult<D>> {
+  const res = await send(entry, fields, opts)
+  if (!res.ok) return res
+  const env = asEnvelope<D>(res.data)
+  return env ? { ok: true, env, status: res.status } : { ok: false, kind: 'malformed', status: res.status, data: res.data }
+}
+
+/** True for a reply envelope with code 1. */
+export function isOk<D>(r: CallResult<D>): r is { ok: true; env: Envelope<D>; status: number } {
+  return r.ok && r.env.code === 1
+}
+
+/** The list inside an envelope's `data`, or an empty list. */
+export function listOf<T>(env: Envelope<unknown> | null | undefined): T[] {
+  return Array.isArray(env?.data) ? (env!.data as T[]) : []
+}

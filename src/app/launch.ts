@@ -1,0 +1,28 @@
+/** The app's launch hook: push clicks, the native tab bar, the frame values, the colour list. */
+import { clearNotices, hideNativeTabBar, navigateTo, onPushClick } from '@/platform'
+import { COLOR_LIST, readFrame } from './frame'
+
+export const INBOX_ROUTE = 'pages/user/inbox'
+
+/**
+ * Whether a push payload leads to the message centre: "finance", "system", or
+ * any text containing "comment" ("postComment" included, so in any case).
+ */
+export function opensInbox(payload: unknown): boolean {
+  return typeof payload === 'string' && (payload === 'finance' || payload === 'system' || payload.toLowerCase().includes('comment'))
+}
+
+export const appGlobals: { ColorList: typeof COLOR_LIST | null } = { ColorList: null }
+
+let stopPush: (() => void) | null = null
+
+export function onLaunch(): void {
+  stopPush?.()
+  stopPush = onPushClick(({ payload }) => {
+    clearNotices()
+    if (opensInbox(payload)) setTimeout(() => void navigateTo(INBOX_ROUTE), 1000)
+  })
+  hideNativeTabBar()
+  readFrame()
+  appGlobals.ColorList = COLOR_LIST
+}

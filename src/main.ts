@@ -1,0 +1,34 @@
+/** Start-up: settings, protected storage, the launch hook, then the app and its first page. */
+import { configureRoutes, secure, startNavigation } from '@/platform'
+import { loadSettings, SettingsError } from '@/api'
+import { onLaunch } from '@/app/launch'
+import { createOrvexApp } from '@/app/create'
+import { routeConfig } from '@/pages'
+
+function fatal(message: string): void {
+  const root = document.getElementById('app')
+  if (!root) return
+  root.textContent = ''
+  const box = document.createElement('div')
+  box.className = 'fatal'
+  box.textContent = message
+  root.appendChild(box)
+}
+
+async function start(): Promise<void> {
+  try {
+    loadSettings()
+  } catch (e) {
+    fatal(`应用配置有误：${e instanceof SettingsError ? e.message : String(e)}`)
+    return
+  }
+  await secure.ready()
+  // the frame values are read before the first page is created
+  onLaunch()
+  const { app } = createOrvexApp()
+  app.mount('#app')
+  configureRoutes(routeConfig)
+  await startNavigation()
+}
+
+void start()

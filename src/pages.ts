@@ -1,0 +1,41 @@
+/**
+ * The route table: every page file is a route ("src/pages/contents/info.vue"
+ * or "src/pages/contents/info/index.vue" is "pages/contents/info"), loaded
+ * when first opened. A page turns on pull-down refresh by registering its
+ * handler (onPullDownRefresh).
+ */
+import type { Component } from 'vue'
+import type { RouteConfig } from '@/platform'
+
+type Loader = () => Promise<{ default: Component }>
+
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/_*.vue'])
+
+export function routeOfFile(file: string): string | null {
+  const m = /^\.\/(pages\/.+?)(\/index)?\.vue$/.exec(file)
+  if (!m) return null
+  const route = m[1]
+  // parts of a page folder (its components) are not routes
+  if (m[2] === undefined && files[`./${route.split('/').slice(0, -1).join('/')}/index.vue`] && !route.endsWith('/index')) {
+    return null
+  }
+  return route
+}
+
+export const ROUTES: Record<string, Loader> = {}
+for (const [file, load] of Object.entries(files)) {
+  const route = routeOfFile(file)
+  if (route) ROUTES[route] = load as Loader
+}
+
+/** The four tab pages, in tab-bar order: "首页", "发现", "线报", "我的". */
+export const TAB_ROUTES = ['pages/home/home', 'pages/home/find', 'pages/home/square', 'pages/home/user'] as const
+
+export const HOME_ROUTE = TAB_ROUTES[0]
+
+export const routeConfig: RouteConfig = {
+  routes: ROUTES,
+  tabs: TAB_ROUTES,
+  notFound: () => import('./app/NotFound.vue'),
+  home: HOME_ROUTE,
+}

@@ -1,0 +1,48 @@
+/** Opening addresses: the outside browser, another app by scheme, or the in-app web view page. */
+
+/** True for an absolute http or https address. */
+export function isWebUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || !url) return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+type Opener = (url: string, target: '_blank' | '_self') => void
+
+const defaultOpener: Opener = (url, target) => {
+  if (target === '_self') globalThis.location?.assign(url)
+  else globalThis.window?.open(url, '_blank', 'noopener,noreferrer')
+}
+let opener: Opener = defaultOpener
+
+/** Replaces what actually opens an address (tests record it). */
+export function setUrlOpener(fn: Opener | null): void {
+  opener = fn ?? defaultOpener
+}
+
+/** Opens an http or https address in the outside browser; anything else is refused (false). */
+export function openExternal(url: unknown): boolean {
+  if (!isWebUrl(url)) return false
+  opener(url, '_blank')
+  return true
+}
+
+/**
+ * Hands a link to another app through its URL scheme: `scheme + encoded link`,
+ * only for a scheme the caller allows and an http or https link. False when refused.
+ */
+export function openScheme(scheme: string, link: string, allowed: readonly string[]): boolean {
+  if (!allowed.includes(scheme) || !isWebUrl(link)) return false
+  opener(scheme + encodeURIComponent(link), '_self')
+  return true
+}
+
+/** The route of the in-app web view page for an address (null when it is not http or https). */
+export function webViewRoute(url: unknown, title = ''): string | null {
+  if (!isWebUrl(url)) return null
+  return `pages/common/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`
+}

@@ -1,0 +1,21 @@
+/** The stand-in for the phone platform. Nothing here knows the app. */
+export * from './route'
+export {
+  configureRoutes, navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, topPage,
+  startNavigation, navigationIdle, resetNavigation, hasRoute, isTabRoute, pageLayers, topLayer,
+  type PageInstance, type RouteConfig, type HookName,
+} from './nav'
+export * from './page'
+export * from './storage'
+export { secure, SECRET_KEYS, type SecretKey } from './secure'
+export * from './http'
+export * from './files'
+export * from './ui'
+export * from './ads'
+export * from './push'
+export * from './system'
+export * from './clipboard'
+export * from './share'
+export * from './browser'
+export { default as PageStack } from './PageStack.vue'
+export { default as AdOverlay } from './AdOverlay.vue'

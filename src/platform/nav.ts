@@ -1,0 +1,371 @@
+/**
+ * The page stack. Pages are opened, replaced, switched to (tab pages) and
+ * popped; pages below the top stay mounted with their state and scroll
+ * position. Each page gets its lifecycle hooks in a fixed order:
+ *
+ * - open B over A:     A.hide, B.load(query), B.show, B.ready
+ * - back:              popped pages unload (top first), the page below shows
+ * - redirect to B:     A.unload, B.load, B.show, B.ready
+ * - switch to tab T:   non-tab pages unload, the shown tab hides; T loads once, then only shows
+ * - relaunch to U:     every page unloads, U opens fresh
+ *
+ * The address bar mirrors the top page ("#/pages/contents/info?cid=12"), so a
+ * reload or a pasted link opens it, and the browser's back button is back(1).
+ */
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { formatUrl, parseUrl, type Query } from './route'
+
+export type { Query } from './route'
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface HookArgs {
+  load: [Query]
+  show: []
+  hide: []
+  ready: []
+  unload: []
+  pullDownRefresh: []
+  reachBottom: []
+  pageScroll: [{ scrollTop: number }]
+}
+
+type HookFn<K extends HookName> = (...args: HookArgs[K]) => void
+
+export type PageStatus = 'mounting' | 'shown' | 'hidden' | 'unloaded'
+
+export interface PageInstance {
+  readonly key: number
+  readonly route: string
+  readonly query: Query
+  readonly isTab: boolean
+  readonly component: Component
+  status: PageStatus
+  scrollTop: number
+  el: HTMLElement | null
+  /** The pull-down spinner is showing. */
+  refreshing: Ref<boolean>
+  /** The page registered a pull-down handler. */
+  pullDown: Ref<boolean>
+  hooks: { [K in HookName]: Set<HookFn<K>> }
+  timers: Set<ReturnType<typeof setTimeout>>
+  mounted: Promise<void>
+  markMounted(): void
+}
+
+export interface RouteConfig {
+  /** Lazy loaders by route, "pages/contents/info". */
+  routes: Record<string, () => Promise<Component | { default: Component }>>
+  /** The tab routes, in tab-bar order. */
+  tabs: readonly string[]
+  /** The page shown for a route that has none. */
+  notFound: () => Promise<Component | { default: Component }>
+  /** Where a cold start without an address lands. */
+  home: string
+}
+
+let config: RouteConfig | null = null
+let nextKey = 1
+
+const stack = shallowReactive<PageInstance[]>([])
+const tabs = shallowReactive(new Map<string, PageInstance>())
+
+/** Everything the host draws: alive tab pages, then the stack, in a stable order. */
+export const pageLayers = computed<PageInstance[]>(() => {
+  const out: PageInstance[] = [...tabs.values()]
+  for (const p of stack) if (!p.isTab) out.push(p)
+  return out
+})
+
+/** The page on top. */
+export const topLayer = computed<PageInstance | null>(() => stack[stack.length - 1] ?? null)
+
+export function configureRoutes(c: RouteConfig): void {
+  config = c
+}
+
+function cfg(): RouteConfig {
+  if (!config) throw new Error('routes are not configured')
+  return config
+}
+
+export function isTabRoute(route: string): boolean {
+  return cfg().tabs.includes(route)
+}
+
+export function hasRoute(route: string): boolean {
+  return route in cfg().routes
+}
+
+export function getCurrentPages(): readonly PageInstance[] {
+  return [...stack]
+}
+
+export function topPage(): PageInstance | null {
+  return stack[stack.length - 1] ?? null
+}
+
+function fire<K extends HookName>(page: PageInstance, name: K, ...args: HookArgs[K]): void {
+  for (const fn of [...page.hooks[name]] as HookFn<K>[]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(`[page ${page.route}] ${name} hook failed`, e)
+    }
+  }
+}
+
+/** The page's layer is drawn: its scroll element is known and its hooks may run. */
+export function attachPage(page: PageInstance, el: HTMLElement | null): void {
+  page.el = el
+  page.markMounted()
+}
+
+export function setRefreshing(page: PageInstance, on: boolean): void {
+  page.refreshing.value = on
+}
+
+export function firePageHook<K extends HookName>(page: PageInstance, name: K, ...args: HookArgs[K]): void {
+  fire(page, name, ...args)
+}
+
+async function resolveComponent(route: string): Promise<Component> {
+  const c = cfg()
+  const loader = c.routes[route] ?? c.notFound
+  let mod: Component | { default: Component }
+  try {
+    mod = await loader()
+  } catch (e) {
+    console.error(`[nav] page ${route} failed to load`, e)
+    mod = await c.notFound()
+  }
+  const comp = (mod as { default?: Component }).default ?? (mod as Component)
+  return markRaw(comp as object) as Component
+}
+
+function createInstance(route: string, query: Query, component: Component): PageInstance {
+  let markMounted!: () => void
+  const mounted = new Promise<void>((r) => (markMounted = r))
+  return markRaw({
+    key: nextKey++,
+    route,
+    query: Object.freeze({ ...query }),
+    isTab: isTabRoute(route),
+    component,
+    status: 'mounting',
+    scrollTop: 0,
+    el: null,
+    refreshing: ref(false),
+    pullDown: ref(false),
+    hooks: {
+      load: new Set(), show: new Set(), hide: new Set(), ready: new Set(), unload: new Set(),
+      pullDownRefresh: new Set(), reachBottom: new Set(), pageScroll: new Set(),
+    },
+    timers: new Set(),
+    mounted,
+    markMounted,
+  })
+}
+
+function hide(page: PageInstance | null): void {
+  if (!page || page.status !== 'shown') return
+  page.scrollTop = page.el?.scrollTop ?? page.scrollTop
+  page.status = 'hidden'
+  fire(page, 'hide')
+}
+
+function show(page: PageInstance): void {
+  page.status = 'shown'
+  nextTick(() => {
+    if (page.el && page.el.scrollTop !== page.scrollTop) page.el.scrollTop = page.scrollTop
+  })
+  fire(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  if (page.status === 'unloaded') return
+  page.status = 'unloaded'
+  fire(page, 'unload')
+  for (const t of page.timers) clearTimeout(t)
+  page.timers.clear()
+}
+
+async function mountAndStart(page: PageInstance): Promise<void> {
+  await page.mounted
+  page.status = 'shown'
+  fire(page, 'load', { ...page.query })
+  fire(page, 'show')
+  await nextTick()
+  if ((page.status as PageStatus) !== 'unloaded') fire(page, 'ready')
+}
+
+function syncAddress(): void {
+  const top = topPage()
+  const h = globalThis.history
+  if (!top || !h?.replaceState) return
+  try {
+    h.replaceState(h.state, '', `#/${formatUrl(top.route, top.query)}`)
+  } catch {
+    /* an address the browser refuses leaves the bar as it was */
+  }
+}
+
+// One navigation at a time: each waits for the one before it.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run.then((v) => {
+    syncAddress()
+    return v
+  })
+}
+
+async function openTab(route: string): Promise<void> {
+  const existing = tabs.get(route)
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const p = stack[i]
+    if (!p.isTab) unload(p)
+  }
+  const current = stack.find((p) => p.isTab) ?? null
+  if (current && current !== existing) hide(current)
+  stack.splice(0, stack.length)
+  if (existing) {
+    stack.push(existing)
+    if (existing.status !== 'shown') show(existing)
+    return
+  }
+  const page = createInstance(route, {}, await resolveComponent(route))
+  tabs.set(route, page)
+  stack.push(page)
+  await mountAndStart(page)
+}
+
+async function push(route: string, query: Query): Promise<void> {
+  const component = await resolveComponent(route)
+  hide(topPage())
+  const page = createInstance(route, query, component)
+  stack.push(page)
+  await mountAndStart(page)
+}
+
+/** Opens a page over the current one (a tab route switches tab). */
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parseUrl(url, topPage()?.route)
+    if (hasRoute(route) && isTabRoute(route)) return openTab(route)
+    await push(route, query)
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parseUrl(url, topPage()?.route)
+    if (hasRoute(route) && isTabRoute(route)) return openTab(route)
+    const component = await resolveComponent(route)
+    const old = stack.pop()
+    if (old) {
+      unload(old)
+      if (old.isTab) tabs.delete(old.route)
+    }
+    const page = createInstance(route, query, component)
+    stack.push(page)
+    await mountAndStart(page)
+  })
+}
+
+/** Shows a tab page, closing every other page. */
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parseUrl(url, topPage()?.route)
+    if (!hasRoute(route) || !isTabRoute(route)) {
+      await push(route, query)
+      return
+    }
+    await openTab(route)
+  })
+}
+
+/** Closes every page, tabs too, and opens the address fresh. */
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parseUrl(url, topPage()?.route)
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+    for (const t of tabs.values()) unload(t)
+    stack.splice(0, stack.length)
+    tabs.clear()
+    if (hasRoute(route) && isTabRoute(route)) return openTab(route)
+    await push(route, query)
+  })
+}
+
+/** Goes back `delta` pages (1 by default); the last page always stays. */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (n <= 0) return
+    for (let i = 0; i < n; i++) {
+      const p = stack.pop()!
+      unload(p)
+      if (p.isTab) tabs.delete(p.route)
+    }
+    const top = topPage()
+    if (top) show(top)
+  })
+}
+
+/** Resolves once every queued navigation has run. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+let backButtonBound = false
+
+/** Opens the address in the bar (or home) and makes the browser's back button go back one page. */
+export async function startNavigation(): Promise<void> {
+  const c = cfg()
+  const hash = globalThis.location?.hash ?? ''
+  const target = hash.startsWith('#/') ? hash.slice(2) : ''
+  const { route } = parseUrl(target)
+  if (!target || !route) await switchTab(c.home)
+  else if (hasRoute(route) && isTabRoute(route)) await switchTab(target)
+  else await reLaunch(target)
+
+  const h = globalThis.history
+  if (!backButtonBound && h?.pushState && globalThis.window) {
+    backButtonBound = true
+    // one entry below ours: the back button lands on it and we go back one page
+    h.replaceState({ pageBase: true }, '', globalThis.location.href)
+    h.pushState({ pageStack: true }, '', globalThis.location.href)
+    window.addEventListener('popstate', (e: PopStateEvent) => {
+      const state = e.state as { pageBase?: boolean; pageStack?: boolean } | null
+      if (!state) {
+        // a link typed or pasted into the address bar
+        const hashNow = globalThis.location.hash
+        const addr = hashNow.startsWith('#/') ? hashNow.slice(2) : ''
+        h.replaceState({ pageStack: true }, '', globalThis.location.href)
+        const top = topPage()
+        if (addr && (!top || addr !== formatUrl(top.route, top.query))) void navigateTo(addr)
+        return
+      }
+      if (stack.length > 1) void navigateBack(1)
+      if (state.pageBase) h.pushState({ pageStack: true }, '', globalThis.location.href)
+    })
+  }
+  globalThis.document?.addEventListener('visibilitychange', () => {
+    const top = topPage()
+    if (!top) return
+    if (document.visibilityState === 'hidden') hide(top)
+    else if (top.status === 'hidden') show(top)
+  })
+}
+
+/** Unloads everything and forgets the stack (tests). */
+export function resetNavigation(): void {
+  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+  for (const t of tabs.values()) unload(t)
+  stack.splice(0, stack.length)
+  tabs.clear()
+  queue = Promise.resolve()
+}

@@ -1,0 +1,175 @@
+/**
+ * What the app says to the member while it works: toast, loading dialog,
+ * notify bar, the platform modal and the dialog service behind `$showModal`.
+ * Every message is shown as text, never as HTML.
+ */
+import { reactive } from 'vue'
+import { allowMultipleToast, closeNotify, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/notify/style'
+import 'vant/es/dialog/style'
+
+// A message toast shown right before the loading dialog closes must stay up.
+allowMultipleToast(true)
+
+export type UiEvent =
+  | { kind: 'toast'; message: string; position: 'top' | 'middle' | 'bottom'; duration: number }
+  | { kind: 'loading'; message: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'notify'; type: 'success' | 'error'; message: string; duration: number }
+  | { kind: 'modal'; title: string; content: string }
+
+type Listener = (e: UiEvent) => void
+const listeners = new Set<Listener>()
+
+/** Observes what is shown (tests, diagnostics). Returns a stop function. */
+export function onUiEvent(fn: Listener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function emit(e: UiEvent): void {
+  for (const fn of listeners) fn(e)
+}
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+/** The platform toast: text only, no icon. */
+export function toast(o: ToastOptions | string): void {
+  const opts = typeof o === 'string' ? { title: o } : o
+  const duration = opts.duration ?? 1500
+  const position = opts.position ?? 'middle'
+  emit({ kind: 'toast', message: opts.title, position, duration })
+  showToast({ message: opts.title, type: 'text', duration, position, wordBreak: 'break-word' })
+}
+
+let loadingHandle: ToastWrapperInstance | null = null
+
+/** The loading dialog ("加载中" unless told otherwise); it blocks taps while open. */
+export function showLoading(title = '加载中'): void {
+  loadingHandle?.close()
+  emit({ kind: 'loading', message: title })
+  loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+}
+
+/** Closes the loading dialog only; message toasts stay. */
+export function hideLoading(): void {
+  if (!loadingHandle) return
+  emit({ kind: 'hideLoading' })
+  loadingHandle.close()
+  loadingHandle = null
+}
+
+export function isLoadingShown(): boolean {
+  return loadingHandle != null
+}
+
+export interface NotifyOptions {
+  type: 'success' | 'error'
+  message: string
+  /** 6000 ms unless a page says otherwise. */
+  duration?: number
+  fontSize?: number
+}
+
+/** The notify bar: 20 px from the top, black text on white. */
+export function notify(o: NotifyOptions): void {
+  const duration = o.duration ?? 6000
+  emit({ kind: 'notify', type: o.type, message: o.message, duration })
+  showNotify({
+    type: o.type === 'success' ? 'success' : 'danger',
+    message: o.message,
+    duration,
+    color: '#000',
+    background: '#fff',
+    className: `u-notify u-notify--fs${o.fontSize ?? 14}`,
+  })
+}
+
+export function clearNotify(): void {
+  closeNotify()
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** The platform's own modal: title, content, one or two buttons. */
+export async function confirmModal(o: {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}): Promise<ModalResult> {
+  emit({ kind: 'modal', title: o.title ?? '', content: o.content ?? '' })
+  const base = {
+    title: o.title,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: o.confirmColor,
+    cancelButtonText: o.cancelText ?? '取消',
+    cancelButtonColor: o.cancelColor,
+    messageAlign: 'center' as const,
+  }
+  if (o.showCancel === false) {
+    await showDialog(base)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Options of the dialog service `$showModal`. */
+export interface ShowModalOptions {
+  title?: string
+  /** A second title line. */
+  titl?: string
+  content?: string
+  /** Small print under the content. */
+  message?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  /** Passed through as given; two dialogs of the publishing page set it. */
+  confirmurl?: boolean
+  success?: (res: ModalResult) => void
+}
+
+export interface ModalState {
+  open: boolean
+  options: ShowModalOptions
+  /** Increments with every dialog, so hosts can tell one from the next. */
+  serial: number
+}
+
+export const modalState = reactive<ModalState>({ open: false, options: {}, serial: 0 })
+
+/** The dialog service: opens a dialog drawn by the `show-modal` host. */
+export function showModal(options: ShowModalOptions): void {
+  emit({ kind: 'modal', title: options.title ?? '', content: options.content ?? '' })
+  modalState.options = options
+  modalState.serial++
+  modalState.open = true
+}
+
+/** Called by the host when a button is tapped. */
+export function answerModal(confirm: boolean): void {
+  if (!modalState.open) return
+  const opts = modalState.options
+  modalState.open = false
+  opts.success?.({ confirm, cancel: !confirm })
+}

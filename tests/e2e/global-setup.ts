@@ -1,0 +1,17 @@
+/** Builds the app once and serves it with the stand-in server on a free port. */
+import type { TestProject } from 'vitest/node'
+import { build } from 'vite'
+import { startServer } from '../../server/serve'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}
+
+export default async function setup(project: TestProject) {
+  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  const { port, close } = await startServer({ port: 0, root: 'dist-e2e' })
+  project.provide('baseUrl', `http://127.0.0.1:${port}/`)
+  return async () => close()
+}

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, phone } from './browser'
+
+const base = inject('baseUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('the app shell in Chromium', () => {
+  it('starts on the home tab, opens a pasted link with its query, goes back, and survives a reload', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await page.goto(base)
+    const home = page.locator('.page-layer[data-route="pages/home/home"]')
+    await home.waitFor()
+
+    const link = `#/pages/common/webview?title=${encodeURIComponent('关于我们')}&url=${encodeURIComponent('https://example.com/a?b=1')}`
+    await page.evaluate((h) => (location.hash = h), link)
+    const web = page.locator('.page-layer[data-route="pages/common/webview"]')
+    await web.waitFor()
+    expect(await web.locator('.page-header__title').textContent()).toContain('关于我们')
+    expect(await web.locator('iframe').getAttribute('src')).toBe('https://example.com/a?b=1')
+    expect(await home.isHidden()).toBe(true)
+
+    await page.goBack()
+    await home.waitFor({ state: 'visible' })
+    expect(await web.count()).toBe(0)
+    expect(page.url()).toContain('#/pages/home/home')
+
+    await page.goto(`${base}${link}`)
+    await page.reload()
+    await web.waitFor()
+    expect(await web.locator('iframe').getAttribute('src')).toBe('https://example.com/a?b=1')
+    await context.close()
+  })
+
+  it('shows 页面不存在 for a route with no page, with a way back home', async () => {
+    const { page, context } = await phone(browser, 'iphone')
+    await page.goto(`${base}#/pages/manage/banuser?uid=3`)
+    const missing = page.locator('.page-layer[data-route="pages/manage/banuser"]')
+    await missing.waitFor()
+    expect(await missing.textContent()).toContain('页面不存在')
+    await page.screenshot({ path: 'test-results/not-found-iphone.png' })
+    await missing.locator('.not-found__btn').click()
+    await page.locator('.page-layer[data-route="pages/home/home"]').waitFor()
+    expect(page.url()).toContain('#/pages/home/home')
+    await context.close()
+  })
+})

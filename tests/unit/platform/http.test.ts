@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { download, registerBlob, request, resolveFile, upload, type HttpResponse as Res, type TransportError } from '@/platform'
+import { mswServer } from '../../support/standin'
+
+function once<T>(fn: (done: (r: T) => void) => void): Promise<{ result: T; calls: number }> {
+  return new Promise((resolve) => {
+    let calls = 0
+    fn((r) => {
+      calls++
+      setTimeout(() => resolve({ result: r, calls }), 20)
+    })
+  })
+}
+
+describe('the HTTP client', () => {
+  it('puts GET fields in the query and POST fields in the form body, dropping missing ones', async () => {
+    let seen: { url: string; body: string; type: string | null } | null = null
+    mswServer.use(
+      mswHttp.all('https://echo.test/*', async ({ request: r }) => {
+        seen = { url: r.url, body: r.method === 'GET' ? '' : await r.text(), type: r.headers.get('content-type') }
+        return HttpResponse.json({ code: 1 })
+      }),
+    )
+    const header = { 'Content-Type': 'application/x-www-form-urlencoded' }
+    await once<Res>((done) => request({ url: 'https://echo.test/a', data: { page: 1, token: '', x: undefined, y: null }, header, success: done }))
+    expect(seen!.url).toBe('https://echo.test/a?page=1&token=')
+    await once<Res>((done) => request({ url: 'https://echo.test/b', method: 'post', data: { text: 'a b&c' }, header, success: done }))
+    expect(seen!.body).toBe('text=a+b%26c')
+    expect(seen!.type).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('hands over the raw text when the reply is not JSON', async () => {
+    mswServer.use(mswHttp.get('https://echo.test/html', () => new HttpResponse('<html>oops</html>', { status: 502 })))
+    const { result } = await once<Res>((done) => request({ url: 'https://echo.test/html', success: done }))
+    expect(result.statusCode).toBe(502)
+    expect(result.data).toBe('<html>oops</html>')
+  })
+
+  it.each([
+    ['no network', () => HttpResponse.error(), 'network'],
+    ['a time-out', async () => { await delay(5000); return HttpResponse.json({}) }, 'timeout'],
+  ] as const)('calls fail exactly once on %s', async (_name, resolver, reason) => {
+    mswServer.use(mswHttp.get('https://echo.test/f', resolver))
+    const success = vi.fn()
+    const { result, calls } = await once<TransportError>((done) => request({ url: 'https://echo.test/f', timeoutMs: 100, success, fail: done }))
+    expect(calls).toBe(1)
+    expect(result.reason).toBe(reason)
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it('uploads one file under "file" with the form fields beside it', async () => {
+    let got: Record<string, string> = {}
+    mswServer.use(
+      mswHttp.post('https://echo.test/up', async ({ request: r }) => {
+        const form = await r.formData()
+        const f = form.get('file') as File
+        got = { token: String(form.get('token')), name: f.name, size: String(f.size) }
+        return HttpResponse.json({ code: 1, data: { url: 'https://cdn.test/a.png' } })
+      }),
+    )
+    const file = registerBlob(new Blob(['12345']), 'a.png')
+    const { result } = await once<{ statusCode: number; data: string }>((done) =>
+      upload({ url: 'https://echo.test/up', file, formData: { token: 't1' }, success: done }),
+    )
+    expect(result.statusCode).toBe(200)
+    expect(JSON.parse(result.data).data.url).toBe('https://cdn.test/a.png')
+    expect(got).toEqual({ token: 't1', name: 'a.png', size: '5' })
+  })
+
+  it('downloads into a temporary file, reporting progress up to 100', async () => {
+    const body = new Uint8Array(64 * 1024).fill(7)
+    mswServer.use(mswHttp.get('https://echo.test/pkg.apk', () => new HttpResponse(body, { headers: { 'content-length': String(body.length) } })))
+    const progress: number[] = []
+    const { result } = await once<{ tempFilePath: string }>((done) =>
+      download({ url: 'https://echo.test/pkg.apk', onProgress: (p) => progress.push(p.progress), success: done }),
+    )
+    expect(progress[progress.length - 1]).toBe(100)
+    expect(resolveFile(result.tempFilePath)?.size).toBe(body.length)
+  })
+})
