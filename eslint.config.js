@@ -18,6 +18,10 @@ export default [
     rules: { 'no-undef': 'off' },
   },
   {
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',

@@ -34,12 +34,14 @@ mkdirSync('test-results', { recursive: true })
 let ok = true
 if (want('lint')) {
   const r = run('lint', 'eslint', ['.'])
-  r ? passed++ : failed++
+  if (r) passed++
+  else failed++
   ok = r && ok
 }
 if (want('typecheck')) {
   const r = run('typecheck', 'vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
-  r ? passed++ : failed++
+  if (r) passed++
+  else failed++
   ok = r && ok
 }
 if (want('unit')) ok = vitest('unit and page tests', [], 'test-results/unit.json') && ok
