@@ -16,9 +16,22 @@ function standInServer(): Plugin {
   }
 }
 
+/** The control kit's icon font names a copy on an outside host; the app ships the embedded one only. */
+function localIconFont(): Plugin {
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css') || !code.includes('alicdn')) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    localIconFont(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     standInServer(),
