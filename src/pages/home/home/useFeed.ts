@@ -14,6 +14,8 @@ import { slideOfContent, type SlideRecord } from '@/api/slides'
 export type FeedType = 0 | 1 | 2
 
 const KIND = { 0: 'app', 1: 'post' } as const
+/** The meta type of each feed's categories. */
+const META_TYPE = { 0: 'app', 1: 'category' } as const
 
 /** The apps feed's segments: every platform, Android packages, iOS packages. */
 export const CHANGELOG = ['全部', 'Android', 'iOS'] as const
@@ -24,7 +26,9 @@ export const SKELETON_ROWS = 10
 
 export function useFeed(page: PageContext) {
   const type = ref<FeedType>(0)
-  const metaList = ref<MetaRecord[]>([])
+  /** The categories of each feed: resources and articles are filed apart. */
+  const metas = reactive<Record<0 | 1, MetaRecord[]>>({ 0: [], 1: [] })
+  const metaList = computed(() => (type.value === 2 ? [] : metas[type.value]))
   const TabCur = ref(0)
   const searchText = ref('')
   const payTypegx = ref(0)
@@ -42,7 +46,7 @@ export function useFeed(page: PageContext) {
     fields: () => ({
       searchParams: {
         type: kind(),
-        category: TabCur.value || undefined,
+        mid: TabCur.value || undefined,
         storeapp: type.value === 0 && payTypegx.value > 0 ? payTypegx.value - 1 : undefined,
       },
       searchKey: searchText.value.trim() || undefined,
@@ -87,15 +91,17 @@ export function useFeed(page: PageContext) {
     }
   }
 
-  async function loadMetas(): Promise<void> {
-    const res = await call('getMetasList', { searchParams: { type: 'category' }, page: 1, limit: 100 })
-    if (res.ok && res.env.code === 1) metaList.value = listOf<MetaRecord>(res.env).filter((m) => m && typeof m === 'object')
+  async function loadMetas(t: 0 | 1): Promise<void> {
+    const res = await call('getMetasList', { searchParams: { type: META_TYPE[t] }, page: 1, limit: 100 })
+    if (res.ok && res.env.code === 1) metas[t] = listOf<MetaRecord>(res.env).filter((m) => m && typeof m === 'object')
   }
 
-  /** Everything a content feed shows, from the start. */
+  /** Everything a content feed shows, from the start; the category goes back to the newest of all. */
   function loadFeed(): Promise<unknown> {
-    if (type.value === 2) return Promise.resolve()
-    return Promise.all([reloadList(), loadTop(), loadSlides(type.value)])
+    const t = type.value
+    if (t === 2) return Promise.resolve()
+    TabCur.value = 0
+    return Promise.all([reloadList(), loadTop(), loadSlides(t), metas[t].length ? null : loadMetas(t)])
   }
 
   function tabSelect(mid: number): void {
@@ -148,7 +154,6 @@ export function useFeed(page: PageContext) {
     skeletons,
     list,
     loadFeed,
-    loadMetas,
     tabSelect,
     searchClose,
     sectionChangegx,
