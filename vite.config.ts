@@ -45,5 +45,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // the app, and the local rich-text editor page that runs in a web view
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        edit: fileURLToPath(new URL('./hybrid/html/edit.html', import.meta.url)),
+      },
+    },
   },
 })
