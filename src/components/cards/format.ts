@@ -30,6 +30,9 @@ export function replaceSpecialChar(text: unknown, len?: number): string {
   return s
 }
 
+// tags that break a line; every other tag sits inside a run of text and goes without a trace
+const BLOCK_TAG = /<\/?(p|div|br|li|ul|ol|h[1-6]|blockquote|pre|tr|table|section|article|hr)\b[^>]*>/gi
+
 /** A content body (HTML or markdown) as a short line of plain text. */
 export function plainExcerpt(text: unknown, max = 120): string {
   let s = decodeBody(text === null || text === undefined ? '' : String(text))
@@ -37,7 +40,8 @@ export function plainExcerpt(text: unknown, max = 120): string {
     .replace(/!\[[^\]]*\]\([^)]*\)/g, ' ')
     .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
     .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
+    .replace(BLOCK_TAG, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/^\s{0,3}(#{1,6}|>|[-*+]|\d+\.)\s+/gm, '')
     .replace(/[*_`~]{1,3}/g, '')
   return replaceSpecialChar(s, max)
@@ -48,7 +52,7 @@ export function rowText(text: unknown): string {
   const s = text === null || text === undefined ? '' : String(text)
   return decodeBody(s)
     .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
-    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(BLOCK_TAG, ' ')
     .replace(/<[^>]*>/g, '')
     .replace(/!\[[^\]]*\]\([^)]*\)/g, ' ')
     .trim()
