@@ -11,9 +11,15 @@ export interface RenderOptions {
   emoji: boolean
 }
 
+/** Cells with more text than this may wrap; shorter ones stay on one line. */
+const LONG_CELL = 24
+
 /** Gives each table a box of its own that scrolls sideways, so a wide one never widens the page. */
 function boxTables(frag: DocumentFragment): void {
   for (const table of Array.from(frag.querySelectorAll('table'))) {
+    for (const td of Array.from(table.querySelectorAll('td'))) {
+      if ((td.textContent ?? '').trim().length > LONG_CELL) td.classList.add('rich-text__long')
+    }
     if ((table.parentElement as HTMLElement | null)?.classList.contains('rich-text__table')) continue
     const box = table.ownerDocument.createElement('div')
     box.className = 'rich-text__table'
