@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import './dom-shim'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setLogSink } from '@/api/log'
 import { loadSettings } from '@/api/settings'
