@@ -28,7 +28,7 @@ function localIconFont(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     localIconFont(),
@@ -45,5 +45,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // the app, and the local rich-text editor page that runs in a web view
+    // (test-only builds from another root, mode "fixture", keep their own page)
+    rolldownOptions:
+      mode === 'fixture'
+        ? {}
+        : {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              edit: fileURLToPath(new URL('./hybrid/html/edit.html', import.meta.url)),
+            },
+          },
   },
-})
+}))

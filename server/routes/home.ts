@@ -1,7 +1,6 @@
 /**
  * What the home tab asks beside the contents: the forum's section groups and
- * its slide posts for "圈子", the member's unread notices, and the web site's
- * banner-ad feed.
+ * its slide posts for "圈子", and the member's unread notices.
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
@@ -49,12 +48,6 @@ export default defineRoutes({
       const me = req.member()
       if (!me) return fail('请先登录')
       return ok(req.db.table('inbox').filter((n) => Number(n.touid) === Number(me.uid) && Number(n.isread) === 0).length)
-    },
-  },
-  web: {
-    'apiResult.php': (req) => {
-      if (req.fields.getAds === undefined) return fail('未知请求')
-      return ok(req.db.table('banners').map((b) => ({ ...b, img: abs(req, b.img) })))
     },
   },
 })

@@ -1,12 +1,13 @@
-/** The forum's sections and their groups, as the server returns them. */
+/** Records of the forum: sections, their groups, posts and replies. */
+import type { UserSummary } from './types'
 
 /** One forum section. */
 export interface SectionRecord {
   id: number
   name: string
-  /** The section's icon; empty when it has none. */
+  /** Address of the section's icon; empty when it has none. */
   pic?: string
-  /** The board's background picture; empty when it has none. */
+  /** Address of the board's background picture; empty when it has none. */
   bg?: string
   postNum?: number
   /** Members who signed in to the section today. */
@@ -17,31 +18,70 @@ export interface SectionRecord {
   /** The section group it belongs to. */
   sort?: number | string
   slug?: string
+  /** The introduction. */
   text?: string
-  /** A greater value sorts higher. */
   order?: number
   /** The posting right. */
   restrict?: number
   [extra: string]: unknown
 }
 
-/** A group of forum sections. */
+/** A group of sections. */
 export interface SectionGroupRecord {
   id?: number
   name: string
   order?: number
-  /** The sections of the group, in the order shown. */
-  subList: SectionRecord[]
+  subList?: SectionRecord[]
+  [extra: string]: unknown
 }
 
-/** The groups of a `sectionList` reply; anything that is not a group (or a group without a list) is dropped or emptied. */
-export function readSectionGroups(data: unknown): SectionGroupRecord[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
-    .map((g) => ({
-      ...(g as object),
-      name: String(g.name ?? ''),
-      subList: Array.isArray(g.subList) ? (g.subList as unknown[]).filter((s): s is SectionRecord => !!s && typeof s === 'object') : [],
-    }))
+/** A forum post: 0 waiting for review, 1 published, 2 locked. */
+export type ForumPostStatus = 0 | 1 | 2
+
+export interface ForumPostRecord {
+  id: number
+  title: string
+  text?: string
+  images?: string[]
+  created?: number
+  authorId?: number
+  userJson?: UserSummary | null
+  sectionInfo?: { name?: string; pic?: string } | null
+  status?: ForumPostStatus | number
+  isrecommend?: number
+  isTop?: number
+  isswiper?: number
+  /** The hidden part: 0 none, 1 followers only, 2 after paying `price`. */
+  isLikesaid?: number
+  price?: number
+  /** 1 when a rewarded video unlocks it. */
+  incentive?: number
+  /** 1 for VIP members only. */
+  vipible?: number
+  isBuy?: number
+  isFollow?: number
+  isLikes?: number
+  isMark?: number
+  commentsNum?: number
+  rewardLog?: unknown[]
+  rewardTotal?: number
+  [extra: string]: unknown
+}
+
+/** A reply to a forum post. */
+export interface PostCommentRecord {
+  id: number
+  /** Markdown with HTML. */
+  text: string
+  /** The reply it answers; 0 when it answers the post. */
+  parent?: number
+  parentJson?: { text?: string } | null
+  postJson?: { id?: number; title?: string } | null
+  created?: number
+  likes?: number
+  isLikes?: number
+  userJson?: UserSummary | null
+  /** The avatar's style text the page may fill; the card draws the avatar from `userJson.avatar`. */
+  style?: string
+  [extra: string]: unknown
 }

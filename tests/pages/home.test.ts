@@ -116,8 +116,8 @@ describe('the launch overlays of the home tab', () => {
     const h = await openPage('pages/home/home')
     expect(visible()).not.toContain('立即登录')
     await h.tapText('我知道了')
-    expect(visible()).toContain('登录「 Orvex 社区 」 畅快下载 ~')
-    expect(visible()).toContain('根据「 Orvex 社区 」的最新《公告》《用户协议》《社区公约》之约定，本社区不再对未登录用户开放。')
+    expect(visible()).toContain('登录「 Orvex 」 畅快下载 ~')
+    expect(visible()).toContain('根据「 Orvex 」的最新《公告》《用户协议》《社区公约》之约定，本社区不再对未登录用户开放。')
     await h.tapText('立即登录')
     expect(h.route()).toBe('pages/user/login')
   })
@@ -175,15 +175,15 @@ describe('the bell', () => {
 describe('the banner ad', () => {
   it('stores the feed under bannerAds and shows an entry of it; a tap opens it as urltype says', async () => {
     config().announcement = ''
-    vi.spyOn(Math, 'random').mockReturnValue(0.99)
+    vi.spyOn(Math, 'random').mockReturnValue(0)
     const urls = opened()
     const h = await openPage('pages/home/home')
     const stored = JSON.parse(storage.getItem('bannerAds') ?? 'null')
-    expect(stored.map((a: { url: string }) => a.url)).toEqual(['https://example.com/vip', 'https://example.com/app'])
-    // the last entry: urltype 1, the outside browser
-    expect(h.find<HTMLImageElement>('.home__banner')?.src).toBe(`${WEB_BASE}img/banner-app.svg`)
-    await h.tap('.home__banner')
-    expect(urls).toEqual(['https://example.com/app'])
+    expect(stored.map((a: { url: string }) => a.url)).toEqual(['https://example.com/promo', 'https://example.org/'])
+    // the first entry: urltype 1, the outside browser
+    expect(h.find<HTMLImageElement>('.banner-ad__img')?.src).toBe(`${WEB_BASE}img/banner-1.svg`)
+    await h.tap('.banner-ad')
+    expect(urls).toEqual(['https://example.com/promo'])
   })
 
   it.each([
@@ -195,7 +195,7 @@ describe('the banner ad', () => {
     if (stored !== null) storage.setItem('bannerAds', stored)
     bannerFeed(reply)
     const h = await openPage('pages/home/home')
-    expect(h.find('.home__banner')).toBeNull()
+    expect(h.find('.banner-ad')).toBeNull()
     expect(h.text()).toContain('最新发布')
     expect(storage.getItem('bannerAds')).toBe(stored)
   })
@@ -205,15 +205,15 @@ describe('the banner ad', () => {
     storage.setItem('bannerAds', JSON.stringify([{ img: 'https://web.test/img/banner-old.svg', url: 'https://example.com/old', urltype: 0 }]))
     bannerFeed(() => HttpResponse.error())
     let h = await openPage('pages/home/home')
-    expect(h.find<HTMLImageElement>('.home__banner')?.src).toBe('https://web.test/img/banner-old.svg')
-    await h.tap('.home__banner')
+    expect(h.find<HTMLImageElement>('.banner-ad__img')?.src).toBe('https://web.test/img/banner-old.svg')
+    await h.tap('.banner-ad')
     expect(h.route()).toBe('pages/common/webview')
     expect(h.query().url).toBe('https://example.com/old')
 
     await closeApp()
     bannerFeed(() => HttpResponse.json({ code: 1, data: [] }))
     h = await openPage('pages/home/home')
-    expect(h.find('.home__banner')).toBeNull()
+    expect(h.find('.banner-ad')).toBeNull()
     expect(storage.getItem('bannerAds')).toBe('[]')
   })
 })
@@ -232,13 +232,13 @@ describe('the circles feed', () => {
     expect(h.find('.van-notice-bar')).toBeNull()
     // the circles view loads on first use
     await vi.waitFor(() => expect(h.find('.home-forum')).not.toBeNull())
-    const groups = h.findAll('.home-forum__group').map((g) => g.querySelector('.home-forum__name')?.textContent)
+    const groups = h.findAll('.forum-index__group').map((g) => g.querySelector('.forum-index__group-name')?.textContent)
     expect(groups).toEqual(['综合交流', '应用分享', '站务中心'])
     expect(h.text()).toContain('安卓应用342 帖子')
     // a section without a picture gets the placeholder
-    const ios = h.findAll('.home-forum__section').find((s) => s.textContent?.includes('苹果应用'))!
-    expect(ios.querySelector('.home-forum__pic--none')).not.toBeNull()
-    expect(h.findAll('.home-forum .slide-show__item')).toHaveLength(2)
+    const ios = h.find('.forum-index__section[data-id="4"]')!
+    expect(ios.querySelector('.forum-index__pic--empty')).not.toBeNull()
+    expect(h.findAll('.home-forum .forum-index__slide')).toHaveLength(2)
     await h.tap(ios)
     expect(h.route()).toBe('pages/forum/home')
     expect(h.query()).toEqual({ id: '4' })

@@ -1,8 +1,9 @@
 /** The "圈子" feed: the forum's section groups and the posts in its carousel. */
 import { ref } from 'vue'
 import { call, getToken, listOf } from '@/api'
-import { readSectionGroups, type SectionGroupRecord } from '@/api/forum'
-import { slideOfPost, type SlideRecord } from '@/api/slides'
+import type { SectionGroupRecord } from '@/api/forum'
+import type { SlideRecord } from '@/api/slide'
+import { slideOfPost, slidesOf } from '@/components/slides/slides'
 
 export function useCircles() {
   const sectionList = ref<SectionGroupRecord[]>([])
@@ -19,11 +20,9 @@ export function useCircles() {
       call('postList', { searchParams: { isswiper: 1 }, page: 1, limit: 10, token }),
     ])
     if (mine !== asked) return
-    if (groups.ok && groups.env.code === 1) sectionList.value = readSectionGroups(groups.env.data)
+    if (groups.ok && groups.env.code === 1) sectionList.value = listOf<SectionGroupRecord>(groups.env).filter((g) => g && typeof g === 'object')
     if (posts.ok && posts.env.code === 1) {
-      homeswiperList.value = listOf<Record<string, unknown>>(posts.env)
-        .map(slideOfPost)
-        .filter((s): s is SlideRecord => s !== null)
+      homeswiperList.value = slidesOf(listOf<Record<string, unknown>>(posts.env), slideOfPost)
     }
     plusloading.value = 0
   }

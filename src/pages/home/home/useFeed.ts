@@ -8,7 +8,8 @@ import { navigateTo, type PageContext } from '@/platform'
 import { call, getToken, listOf, useListLoader } from '@/api'
 import type { ContentRecord, MetaRecord } from '@/api/content'
 import { rankingRoute } from '../links'
-import { slideOfContent, type SlideRecord } from '@/api/slides'
+import type { SlideRecord } from '@/api/slide'
+import { slideOfContent, slidesOf } from '@/components/slides/slides'
 
 /** 0 "应用", 1 "社区", 2 "圈子". */
 export type FeedType = 0 | 1 | 2
@@ -85,9 +86,7 @@ export function useFeed(page: PageContext) {
   async function loadSlides(t: 0 | 1): Promise<void> {
     const res = await call('getContentsList', { searchParams: { type: KIND[t], isswiper: 1 }, page: 1, limit: PAGE_SIZE })
     if (res.ok && res.env.code === 1) {
-      slides[t] = listOf<ContentRecord>(res.env)
-        .map(slideOfContent)
-        .filter((s): s is SlideRecord => s !== null)
+      slides[t] = slidesOf(listOf<ContentRecord>(res.env), slideOfContent)
     }
   }
 

@@ -8,7 +8,7 @@
 import { computed, reactive, ref } from 'vue'
 import { isWebUrl, navigateTo, openExternal, storage, toast, webViewRoute, type PageContext } from '@/platform'
 import { fetchPublicConfig, hasSession } from '@/api'
-import { plainLine } from '@/api/slides'
+import { plainExcerpt } from '@/components/cards/format'
 import { isNewer, newestVersion } from '@/app/version'
 
 /** Which announcement "我知道了" was last given for (a digest of its text). */
@@ -57,7 +57,7 @@ export function useLaunch(page: PageContext) {
 
     const text = announcementOf(c.announcement)
     announcement.value = text
-    gdannouncement.value = plainLine(text, 200)
+    gdannouncement.value = plainExcerpt(text, 200)
     isAnnouncement.value = text !== '' && storage.getItem(ANNOUNCEMENT_READ_KEY) !== digest(text)
 
     const v = newestVersion(c)
