@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { onUiEvent, setUrlOpener, storage, topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
@@ -7,6 +7,14 @@ import { closeApp, openPage } from '../support/page'
 import { mswServer, sentTo, standIn, WEB_BASE } from '../support/standin'
 
 const config = () => standIn().db.table('config')[0]
+
+const ANNOUNCEMENT = '## 欢迎来到 Orvex 社区\n\n- 每日签到可领积分'
+
+// the overlays and the circles view load on first use; have them ready
+beforeAll(async () => {
+  await import('@/pages/home/home/LaunchOverlays.vue')
+  await import('@/components/cards/HomeForum.vue')
+})
 
 /** Text on screen, without what a closed popup keeps hidden. */
 function visible(): string {
@@ -39,6 +47,10 @@ function bannerFeed(reply: () => Response): void {
 }
 
 describe('the launch overlays of the home tab', () => {
+  beforeEach(() => {
+    config().announcement = ANNOUNCEMENT
+  })
+
   it('shows the update dialog first; "取消" closes it and the announcement follows; "我知道了" is remembered', async () => {
     Object.assign(config(), { versionCode: 9, version: '2.0.0', versionIntro: '更快更稳' })
     const h = await openPage('pages/home/home')
@@ -139,7 +151,6 @@ describe('the launch overlays of the home tab', () => {
 describe('the bell', () => {
   it('tells a visitor to log in and stays on the home tab', async () => {
     const shown = notices()
-    config().announcement = ''
     const h = await openPage('pages/home/home')
     await h.tap('.home-top__bell')
     expect(shown).toEqual(['请先登录'])
@@ -148,7 +159,6 @@ describe('the bell', () => {
   })
 
   it('shows a member\'s unread count and opens the message centre', async () => {
-    config().announcement = ''
     const h = await openPage('pages/home/home', { as: 3 })
     expect(h.find('.home-top__badge')?.textContent).toBe('2')
     await h.tap('.home-top__bell')
@@ -156,7 +166,6 @@ describe('the bell', () => {
   })
 
   it('hides with the search field once the page is scrolled 10 px, and comes back', async () => {
-    config().announcement = ''
     const h = await openPage('pages/home/home')
     const scroll = async (y: number) => {
       firePageHook(topPage()!, 'pageScroll', { scrollTop: y })
@@ -174,7 +183,6 @@ describe('the bell', () => {
 
 describe('the banner ad', () => {
   it('stores the feed under bannerAds and shows an entry of it; a tap opens it as urltype says', async () => {
-    config().announcement = ''
     vi.spyOn(Math, 'random').mockReturnValue(0)
     const urls = opened()
     const h = await openPage('pages/home/home')
@@ -191,7 +199,6 @@ describe('the banner ad', () => {
     ['malformed', '{not json', () => new HttpResponse('<html>502</html>', { status: 502 })],
     ['not a list', '{"img":"x"}', () => HttpResponse.json({ code: 1, data: 'none' })],
   ])('shows no banner with a %s bannerAds and a feed that fails', async (_, stored, reply) => {
-    config().announcement = ''
     if (stored !== null) storage.setItem('bannerAds', stored)
     bannerFeed(reply)
     const h = await openPage('pages/home/home')
@@ -201,7 +208,6 @@ describe('the banner ad', () => {
   })
 
   it('keeps showing the stored list when the feed fails, and shows none for an empty feed', async () => {
-    config().announcement = ''
     storage.setItem('bannerAds', JSON.stringify([{ img: 'https://web.test/img/banner-old.svg', url: 'https://example.com/old', urltype: 0 }]))
     bannerFeed(() => HttpResponse.error())
     let h = await openPage('pages/home/home')
@@ -220,8 +226,7 @@ describe('the banner ad', () => {
 
 describe('the circles feed', () => {
   it('shows the section groups without the bar, bell, search or announcement; a section opens its board', async () => {
-    config().announcement = '公告'
-    storage.setItem(ANNOUNCEMENT_READ_KEY, '')
+    config().announcement = ANNOUNCEMENT
     const h = await openPage('pages/home/home')
     await h.tapText('我知道了')
     expect(h.find('.van-notice-bar')).not.toBeNull()
@@ -230,8 +235,6 @@ describe('the circles feed', () => {
     expect(h.find('.home-top__bell')).toBeNull()
     expect(h.find('.home-top__search')).toBeNull()
     expect(h.find('.van-notice-bar')).toBeNull()
-    // the circles view loads on first use
-    await vi.waitFor(() => expect(h.find('.home-forum')).not.toBeNull())
     const groups = h.findAll('.forum-index__group').map((g) => g.querySelector('.forum-index__group-name')?.textContent)
     expect(groups).toEqual(['综合交流', '应用分享', '站务中心'])
     expect(h.text()).toContain('安卓应用342 帖子')

@@ -129,7 +129,11 @@ export function useLaunch(page: PageContext) {
     () => isStart.value && !showUpdate.value && !showAnnouncement.value && bottom.value === 1 && modalName.value === 'bottomModal',
   )
 
+  /** Something of the launch is on screen or due. */
+  const anyOverlay = computed(() => !isStart.value || showUpdate.value || showAnnouncement.value || showLoginSheet.value)
+
   return {
+    anyOverlay,
     webinfoTitle,
     webinfologo,
     announcement,
