@@ -2,5 +2,6 @@
 import type { RouteModule } from '../registry'
 import core from './core'
 import users from './users'
+import member from './member'
 
-export const MODULES: readonly RouteModule[] = [core, users]
+export const MODULES: readonly RouteModule[] = [core, users, member]
