@@ -91,6 +91,12 @@ describe('the cards each kind of member sees', () => {
     if (uid) expect(lastSent('userPurview')?.fields.token).toBe(`test-token-${uid}`)
   })
 
+  it('leads an administrator from the administration card into the management centre', async () => {
+    const h = await openPage(TAB, { as: 1 })
+    await h.tap('.orv-manage')
+    expect(h.route()).toBe('pages/user/manage')
+  })
+
   it('opens section management for a level 5 moderator and post review for any member', async () => {
     makeModerator(5, 5)
     const h = await openPage(TAB, { as: 5 })
