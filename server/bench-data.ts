@@ -26,6 +26,9 @@ export function extendForBench(db: Db): void {
   const postCats = metas.filter((m) => m.type === 'category').map((m) => Number(m.mid))
   const appCats = metas.filter((m) => m.type === 'app').map((m) => Number(m.mid))
   const tags = metas.filter((m) => m.type === 'tag').map((m) => Number(m.mid))
+  // a content in a sub-category is in its parent too, as in the seed
+  const parentOf = new Map(metas.map((m) => [Number(m.mid), Number(m.parent)]))
+  const withParent = (mid: number) => (parentOf.get(mid) ? [mid, parentOf.get(mid)!] : [mid])
   const start = db.nextId(CONTENTS, 'cid')
   const base = 1780000000
   for (let n = 0; n < BENCH_CONTENTS; n++) {
@@ -37,7 +40,7 @@ export function extendForBench(db: Db): void {
       type: app ? 'app' : 'post',
       title: app ? `${APP_WORDS[n % APP_WORDS.length]}${n}` : `${SUBJECTS[n % SUBJECTS.length]}${VERBS[n % VERBS.length]}（${n}）`,
       text: body(n, app),
-      category: [app ? appCats[n % appCats.length] : postCats[n % postCats.length]],
+      category: withParent(app ? appCats[n % appCats.length] : postCats[n % postCats.length]),
       tag: [tags[n % tags.length], tags[(n + 3) % tags.length]],
       images: [`img/pic-${300 + (n % 80)}.svg`],
       created: base + n * 3600,

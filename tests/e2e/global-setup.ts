@@ -10,7 +10,10 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  // the page tests' addresses (.env.test, copied into the environment by the
+  // runner) would outrank .env: the served app must talk to its own origin
+  for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k]
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
   const { port, close } = await startServer({ port: 0, root: 'dist-e2e' })
   project.provide('baseUrl', `http://127.0.0.1:${port}/`)
   return async () => close()
