@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_URL: string
   /** Contact e-mail of the maker, shown on the about page. */
   readonly VITE_APP_EMAIL: string
+  /** "get" for a server that reads passwords and codes from the query only; the body otherwise. */
+  readonly VITE_CREDENTIAL_METHOD?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -16,9 +16,22 @@ function standInServer(): Plugin {
   }
 }
 
-export default defineConfig({
+/** The control kit's icon font names a copy on an outside host; the app ships the embedded one only. */
+function localIconFont(): Plugin {
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css') || !code.includes('alicdn')) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    localIconFont(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     standInServer(),
@@ -32,5 +45,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // the app, and the local rich-text editor page that runs in a web view
+    // (test-only builds from another root, mode "fixture", keep their own page)
+    rolldownOptions:
+      mode === 'fixture'
+        ? {}
+        : {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              edit: fileURLToPath(new URL('./hybrid/html/edit.html', import.meta.url)),
+            },
+          },
   },
-})
+}))

@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
-export default mergeConfig(viteConfig, defineConfig({
+export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
   test: {
     environment: 'happy-dom',
     env: { TZ: 'UTC' },
@@ -13,4 +13,4 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     css: false,
   },
-}))
+})))

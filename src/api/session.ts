@@ -4,6 +4,7 @@
  * else in the app touches those two keys.
  */
 import { secure } from '@/platform'
+import { call } from './net'
 
 export interface SessionRecord {
   uid: number
@@ -19,18 +20,32 @@ export interface SessionRecord {
   experience: number
 }
 
+type Raw = Record<string, unknown>
+
 const num = (v: unknown): number => {
+  if (typeof v === 'string' && v.trim() === '') return 0
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** A session record with its numbers as numbers and its texts as texts. */
-export function normalizeSession(raw: Record<string, unknown>): SessionRecord {
+function isRecord(v: unknown): v is Raw {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * Where the fields come from: a stored record names the role `group`; the
+ * server's member record names it `groupKey`.
+ */
+export type SessionSource = 'stored' | 'member'
+
+/** A session record with its numbers as numbers and its texts as texts; nothing beyond its eleven fields. */
+export function normalizeSession(raw: Raw, source: SessionSource = 'stored'): SessionRecord {
+  const group = source === 'member' ? (raw.groupKey ?? raw.group) : (raw.group ?? raw.groupKey)
   return {
     uid: num(raw.uid),
     token: text(raw.token),
-    group: text(raw.group ?? raw.groupKey),
+    group: text(group),
     vip: num(raw.vip),
     isvip: num(raw.isvip),
     avatar: text(raw.avatar),
@@ -45,11 +60,11 @@ export function normalizeSession(raw: Record<string, unknown>): SessionRecord {
 /** The stored member, or null when logged out. A corrupt record counts as logged out and is removed. */
 export function getSession(): SessionRecord | null {
   const raw = secure.get('userinfo')
-  if (!raw) return null
+  if (raw === null) return null
   try {
     const parsed: unknown = JSON.parse(raw)
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record')
-    const rec = normalizeSession(parsed as Record<string, unknown>)
+    if (!isRecord(parsed)) throw new Error('not a record')
+    const rec = normalizeSession(parsed)
     if (!rec.uid) throw new Error('no uid')
     return rec
   } catch {
@@ -58,8 +73,9 @@ export function getSession(): SessionRecord | null {
   }
 }
 
-/** The stored token; empty when logged out. */
+/** The stored token; empty when logged out (a corrupt record takes its token with it). */
 export function getToken(): string {
+  if (secure.get('userinfo') !== null && !getSession()) return ''
   return secure.get('token') ?? ''
 }
 
@@ -68,9 +84,13 @@ export function hasSession(): boolean {
   return getSession() !== null
 }
 
-/** Stores a member after a login: the record and its token together. */
-export function saveSession(record: Record<string, unknown>, token?: string): SessionRecord {
-  const rec = normalizeSession({ ...record, token: token ?? record.token })
+/**
+ * Stores a member after a login: the record and its token together. A record
+ * without a member id or a token is not a login and stores nothing (null).
+ */
+export function saveSession(record: Raw, token?: string, source: SessionSource = 'stored'): SessionRecord | null {
+  const rec = normalizeSession({ ...record, token: token ?? record.token }, source)
+  if (!rec.uid || !rec.token) return null
   secure.set('userinfo', JSON.stringify(rec))
   secure.set('token', rec.token)
   return rec
@@ -87,4 +107,22 @@ export function updateSession(fields: Partial<SessionRecord>): SessionRecord | n
 export function clearSession(): void {
   secure.remove('userinfo')
   secure.remove('token')
+}
+
+/**
+ * Stores the member of a successful login reply. The reply's `data` brings the
+ * token (and as a rule the member's id); the full record is the member record
+ * of `getUserInfo`. When that cannot be had, the login reply's own fields
+ * serve. Null, and nothing stored, when no member and token come of it.
+ */
+export async function establishSession(data: unknown): Promise<SessionRecord | null> {
+  if (!isRecord(data)) return null
+  const token = text(data.token)
+  if (!token) return null
+  const uid = num(data.uid)
+  // without an id the token alone names the member
+  const res = await call<Raw>('getUserInfo', uid ? { key: uid, token } : { token })
+  const found = res.ok && res.env.code === 1 && isRecord(res.env.data) ? res.env.data : null
+  const member = found && num(found.uid) > 0 && (!uid || num(found.uid) === uid) ? found : null
+  return saveSession({ ...data, ...(member ?? {}) }, token, 'member')
 }

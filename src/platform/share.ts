@@ -1,9 +1,10 @@
-/** The system share sheet; without one the link is copied instead. */
+/** The system share sheet; without one the link is copied instead, and the member is told. */
 import { setClipboardData } from './clipboard'
+import { toast } from './ui'
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
 
-export async function share(o: { title?: string; summary?: string; href: string }): Promise<ShareOutcome> {
+export async function share(o: { title?: string; summary?: string; href: string; copiedText?: string }): Promise<ShareOutcome> {
   const nav = globalThis.navigator as Navigator | undefined
   if (nav?.share) {
     try {
@@ -13,5 +14,7 @@ export async function share(o: { title?: string; summary?: string; href: string 
       if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled'
     }
   }
-  return (await setClipboardData(o.href)) ? 'copied' : 'failed'
+  if (!(await setClipboardData(o.href))) return 'failed'
+  toast(o.copiedText ?? '链接已复制')
+  return 'copied'
 }

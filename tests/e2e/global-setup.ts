@@ -10,8 +10,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  // the page tests' addresses (.env.test, copied into the environment by the
-  // runner) would outrank .env: the served app must talk to its own origin
+  // the served build talks to the stand-in on its own origin (.env): the page tests'
+  // addresses (.env.test), which the test runner puts into the environment, must not win
   for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k]
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
   const { port, close } = await startServer({ port: 0, root: 'dist-e2e' })

@@ -1,14 +1,20 @@
 import 'fake-indexeddb/auto'
+import './dom-shim'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setLogSink } from '@/api/log'
 import { loadSettings } from '@/api/settings'
 import { mswServer, resetStandIn } from './standin'
 import { closeApp } from './page'
+import { GLOBAL_COMPONENTS } from '@/components/registry'
 
 setLogSink(() => {})
 loadSettings()
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  mswServer.listen({ onUnhandledRequest: 'error' })
+  // global components load on first use: have their modules ready so a page draws them at once
+  await Promise.all(GLOBAL_COMPONENTS.map(([, load]) => load()))
+})
 beforeEach(() => {
   resetStandIn()
   localStorage.clear()

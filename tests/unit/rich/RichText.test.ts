@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setUrlOpener } from '@/platform'
+import RichText from '@/components/rich/RichText.vue'
+import { loadMarkdown } from '@/components/rich/render'
+import { previewImages } from '@/components/rich/preview'
+import { OwOData } from '@/components/emoji/packs'
+
+vi.mock('@/components/rich/preview', () => ({ previewImages: vi.fn() }))
+
+async function view(content: string, props: { markdown?: boolean; emoji?: boolean } = {}) {
+  await loadMarkdown()
+  const w = mount(RichText, { props: { content, ...props }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+function opened(): string[] {
+  const urls: string[] = []
+  setUrlOpener((url) => urls.push(url))
+  return urls
+}
+
+const smile = OwOData.data.paopao.container[0]
+
+describe('the rich-text viewer', () => {
+  it('shows the text plainly, escaped, until the markdown half has loaded, then draws it', async () => {
+    vi.resetModules()
+    const { default: Fresh } = await import('@/components/rich/RichText.vue')
+    const w = mount(Fresh, { props: { content: '**粗** <b>标</b>' } })
+    expect(w.find('.rich-text__plain').text()).toBe('**粗** <b>标</b>')
+    expect(w.find('b').exists()).toBe(false)
+    await vi.waitFor(() => expect(w.find('.rich-text__body strong').text()).toBe('粗'))
+    expect(w.find('.rich-text__plain').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['markdown', true],
+    ['HTML', false],
+  ])('renders a reply carrying an event attribute and javascript: links inert (%s)', async (_kind, markdown) => {
+    const urls = opened()
+    const w = await view('回复 <img src=x onerror="window.__hit=1"> [点我](javascript:alert(1)) <a href="javascript:alert(2)">这里</a> <a href=" JAVASCRIPT:alert(3)">那里</a>', { markdown })
+    const body = w.find('.rich-text__body').element
+    const attrs = Array.from(body.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).map((a) => `${a.name}=${a.value}`))
+    expect(attrs.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([])
+    expect(body.querySelector('img')).not.toBeNull()
+    for (const a of Array.from(body.querySelectorAll('a'))) (a as HTMLElement).click()
+    expect(urls).toEqual([])
+    expect((window as { __hit?: number }).__hit).toBeUndefined()
+    w.unmount()
+  })
+
+  it('draws code, formulas and a table, the table in a box of its own that scrolls', async () => {
+    const w = await view([
+      '```js', 'const answer = 42', '```', '',
+      '行内 $E=mc^2$，价格 $5 和 $6 不是公式。', '',
+      '$$', '\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}', '$$', '',
+      '| 名称 | 版本 | 大小 |', '|---|---|---|', '| 应用 | 1.0 | 12 MB |',
+    ].join('\n'))
+    const body = w.find('.rich-text__body')
+    expect(body.find('pre.hljs .hljs-keyword').text()).toBe('const')
+    expect(body.find('pre.hljs .hljs-number').text()).toBe('42')
+    expect(body.findAll('.rich-math .katex').length).toBe(2)
+    expect(body.find('.rich-math--block .katex-display').exists()).toBe(true)
+    expect(body.text()).toContain('价格 $5 和 $6 不是公式')
+    const table = body.find('.rich-text__table > table')
+    expect(table.findAll('th').map((t) => t.text())).toEqual(['名称', '版本', '大小'])
+    expect(table.find('td').text()).toBe('应用')
+    w.unmount()
+  })
+
+  it('shows an emoji code twice as two pictures, leaves it as typed inside code, and escapes what surrounds it', async () => {
+    const w = await view(`好 ${smile.data}${smile.data} \`${smile.data}\` <script>x</script>`, { emoji: true })
+    const pics = w.findAll('.rich-text__body img.tImg')
+    expect(pics.length).toBe(2)
+    expect(pics[0].attributes('src')).toContain(smile.icon)
+    expect(w.find('.rich-text__body code').text()).toBe(smile.data)
+    expect(w.find('script').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('opens http(s) and site links outside the app, previews a tapped picture among the others (not emoji)', async () => {
+    const urls = opened()
+    const w = await view(`[站外](https://example.com/a?b=1) [站内](/archives/7) [锚点](#top)\n\n![一](https://img.test/1.png) ${smile.data} ![二](https://img.test/2.png)`, { emoji: true })
+    for (const a of w.findAll('a')) await a.trigger('click')
+    expect(urls).toEqual(['https://example.com/a?b=1', 'https://web.test/archives/7'])
+    await w.find('img.tImg').trigger('click')
+    expect(previewImages).not.toHaveBeenCalled()
+    await w.findAll('img:not(.tImg)')[1].trigger('click')
+    await flushPromises()
+    expect(previewImages).toHaveBeenCalledWith(['https://img.test/1.png', 'https://img.test/2.png'], 1)
+    w.unmount()
+  })
+})

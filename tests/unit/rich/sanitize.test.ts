@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { isSafeUrl, sanitizeFragment, sanitizeHtml } from '@/components/rich/sanitize'
+
+function html(frag: DocumentFragment): HTMLElement {
+  const box = document.createElement('div')
+  box.appendChild(frag)
+  return box
+}
+
+/** Anything in a tree that could run script, load a frame or restyle the page. */
+function liveParts(box: HTMLElement): string[] {
+  const found: string[] = []
+  for (const el of Array.from(box.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'base', 'meta', 'link'].includes(tag)) found.push(tag)
+    for (const a of Array.from(el.attributes)) {
+      if (/^on/i.test(a.name) || a.name === 'style' || a.name === 'srcset' || a.name === 'formaction') found.push(`${tag}[${a.name}]`)
+      if (['href', 'src', 'xlink:href', 'action', 'poster'].includes(a.name) && !isSafeUrl(a.value)) found.push(`${tag}[${a.name}=${a.value}]`)
+      if (a.name === 'src' && /^\s*data:/i.test(a.value)) found.push(`${tag}[src=data]`)
+    }
+  }
+  return found
+}
+
+describe('the sanitiser', () => {
+  it.each([
+    ['event attribute', '<img src=x onerror="alert(1)">', 'img'],
+    ['javascript: link', '<a href="javascript:alert(1)">x</a>', 'a'],
+    ['javascript: hidden by a tab and case', '<a href="JaVa\tScRiPt:alert(1)">x</a>', 'a'],
+    ['entity-encoded scheme', '<a href="&#106;avascript:alert(1)">x</a>', 'a'],
+    ['vbscript and data links', '<a href="vbscript:x">a</a><a href="data:text/html,<script>1</script>">b</a>', 'a'],
+    ['data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', 'img'],
+    ['script', '<p>a<script>alert(1)</script>b</p>', 'p'],
+    ['style element and attribute', '<style>body{display:none}</style><p style="position:fixed;inset:0">t</p>', 'p'],
+    ['object, embed, form', '<object data="x.swf"></object><embed src="x.swf"><form action="https://e.test"><input name="p"><button formaction="https://e.test">go</button></form>', null],
+    ['svg with script', '<svg onload="alert(1)"><script>alert(1)</script><a xlink:href="javascript:1"><text>x</text></a></svg>', null],
+    ['base and meta', '<base href="https://e.test/"><meta http-equiv="refresh" content="0;url=https://e.test">', null],
+    ['srcset', '<img src="https://a.test/1.png" srcset="javascript:1 1x">', 'img'],
+  ])('makes a %s inert', (_name, input, keeps) => {
+    const box = html(sanitizeFragment(input))
+    expect(liveParts(box)).toEqual([])
+    if (keeps) expect(box.querySelector(keeps)).not.toBeNull()
+  })
+
+  it('keeps what a page shows, and links open outside without opener or referrer', () => {
+    const box = html(sanitizeFragment('<h2>标题</h2><p><b>粗</b> <a href="https://example.com/a">外链</a> <a href="/archives/3">站内</a></p><img src="https://img.test/a.png" alt="图">'))
+    expect(box.querySelector('h2')?.textContent).toBe('标题')
+    expect(box.querySelector('b')?.textContent).toBe('粗')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png')
+    for (const a of Array.from(box.querySelectorAll('a'))) {
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+      expect(a.getAttribute('target')).toBe('_blank')
+    }
+    expect(sanitizeHtml('<i onclick="x">i</i>')).toBe('<i>i</i>')
+  })
+
+  it.each([
+    ['https://a.test/x', true],
+    ['http://a.test/x', true],
+    ['/archives/1', true],
+    ['static/app-plus/owo/img/adai/E593BC.gif', true],
+    ['./x.png', true],
+    ['#top', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['data:image/png;base64,AA', false],
+    ['mailto:a@b.test', false],
+    ['file:///etc/passwd', false],
+  ])('%j is a placeable address: %s', (url, safe) => {
+    expect(isSafeUrl(url)).toBe(safe)
+  })
+})
