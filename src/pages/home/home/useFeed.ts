@@ -7,7 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { navigateTo, type PageContext } from '@/platform'
 import { call, getToken, listOf, useListLoader } from '@/api'
 import type { ContentRecord, MetaRecord } from '@/api/content'
-import { rankingRoute } from '../links'
+import { contentListUrl } from '@/pages/contents/links'
 import type { SlideRecord } from '@/api/slide'
 import { slideOfContent, slidesOf } from '@/components/slides/slides'
 
@@ -129,7 +129,8 @@ export function useFeed(page: PageContext) {
     void loadSlides(type.value)
   }
 
-  const ranking = (intype: 'app' | 'post') => (title: string, order: string) => void navigateTo(rankingRoute(intype, title, order))
+  const ranking = (intype: 'app' | 'post') => (title: string, order: string) =>
+    void navigateTo(contentListUrl({ title, type: 'top', intype, order }))
 
   function toInfo(slide: SlideRecord): void {
     if (slide.cid) void navigateTo(`pages/contents/info?cid=${slide.cid}&title=${encodeURIComponent(slide.title ?? '')}`)
