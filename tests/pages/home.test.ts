@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { onUiEvent, setUrlOpener, storage, topPage } from '@/platform'
+import { onUiEvent, setUrlOpener, storage, switchTab, topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
 import { ANNOUNCEMENT_READ_KEY, START_MS } from '@/pages/home/home/useLaunch'
 import { closeApp, openPage } from '../support/page'
@@ -158,9 +158,15 @@ describe('the bell', () => {
     expect(sentTo('unreadNum')).toHaveLength(0)
   })
 
-  it('shows a member\'s unread count and opens the message centre', async () => {
+  it('shows a member\'s unread count, asks again each time the tab shows, and opens the message centre', async () => {
     const h = await openPage('pages/home/home', { as: 3 })
     expect(h.find('.home-top__badge')?.textContent).toBe('2')
+    standIn().db.table('inbox').push({ id: 9, uid: 1, touid: 3, type: 'system', text: '新消息', isread: 0, created: 1717400000 })
+    await switchTab('pages/home/user')
+    await switchTab('pages/home/home')
+    await h.settle()
+    expect(sentTo('unreadNum')).toHaveLength(2)
+    expect(h.find('.home-top__badge')?.textContent).toBe('3')
     await h.tap('.home-top__bell')
     expect(h.route()).toBe('pages/user/inbox')
   })
