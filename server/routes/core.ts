@@ -1,7 +1,7 @@
 /** The public configuration, the upload routes and the site's pictures. */
 import { defineRoutes } from '../registry'
 import { ok, StatusReply, type ActionRequest } from '../http'
-import { storeFile } from '../app'
+import { storeFile } from '../files'
 import { placeholderSvg } from '../images'
 
 /** Configuration fields that hold a seed picture path. */
