@@ -1,8 +1,8 @@
-/** Extra seed rows for benchmarks: a realistic volume of content. */
+/** Extra seed rows for benchmarks: a realistic volume of content, enough articles for a list of 1,000 cards. */
 import type { Db, Row } from './db'
 import { CONTENTS, METAS } from './routes/contents'
 
-export const BENCH_CONTENTS = 1200
+export const BENCH_CONTENTS = 2400
 
 const SUBJECTS = ['缓存', '索引', '路由', '组件', '动画', '并发', '测试', '部署', '日志', '权限', '图表', '离线', '推送', '支付', '搜索']
 const VERBS = ['入门', '实战', '踩坑记录', '性能优化', '原理浅析', '最佳实践', '十问十答', '从零搭建']

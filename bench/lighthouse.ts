@@ -1,0 +1,71 @@
+/**
+ * Lighthouse's performance audit of a page, with its default mobile
+ * emulation and simulated throttling, run against the system Chromium by
+ * Lighthouse's own launcher, the app served compressed as a user gets it.
+ */
+import { spawn } from 'node:child_process'
+import { median } from './stats'
+import type { Figure } from './figures'
+
+const BIN = new URL('../node_modules/.bin/lighthouse', import.meta.url).pathname
+
+export interface LighthouseRun {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+function chromeFlags(): string {
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // Chromium refuses to start as root with its sandbox on
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  return flags.join(' ')
+}
+
+export function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
+  const args = [url, `--chrome-path=${chromePath}`, `--chrome-flags=${chromeFlags()}`, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet']
+  return new Promise((resolve, reject) => {
+    const p = spawn(BIN, args, { stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    let err = ''
+    p.stdout.on('data', (d: Buffer) => (out += d))
+    p.stderr.on('data', (d: Buffer) => (err += d))
+    p.on('error', reject)
+    p.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`lighthouse exited ${code}: ${err.trim().split('\n').slice(-5).join('\n')}`))
+      try {
+        const lhr = JSON.parse(out) as { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }>; runtimeError?: { message: string } }
+        if (lhr.runtimeError) return reject(new Error(`lighthouse: ${lhr.runtimeError.message}`))
+        const n = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+        resolve({
+          score: (lhr.categories.performance.score ?? NaN) * 100,
+          fcp: n('first-contentful-paint'),
+          lcp: n('largest-contentful-paint'),
+          tbt: n('total-blocking-time'),
+          cls: n('cumulative-layout-shift'),
+        })
+      } catch (e) {
+        reject(e)
+      }
+    })
+  })
+}
+
+/** The figures of one page; `url` null when the page is not there yet. */
+export async function lighthouseFigures(name: string, url: string | null, chromePath: string, runs: number): Promise<Figure[]> {
+  const all: LighthouseRun[] = []
+  if (url) for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, chromePath))
+  const g = 'lighthouse'
+  const fig = (figure: string, unit: Figure['unit'], pick: (r: LighthouseRun) => number, budget: Figure['budget']): Figure => {
+    const values = all.map(pick)
+    return { group: g, figure: `${name}: ${figure}`, unit, budget, value: values.length ? median(values) : null, runs: values }
+  }
+  return [
+    fig('performance score', 'score', (r) => r.score, { min: 98 }),
+    fig('first contentful paint', 'ms', (r) => r.fcp, { max: 1200 }),
+    fig('largest contentful paint', 'ms', (r) => r.lcp, { max: 1500 }),
+    fig('total blocking time', 'ms', (r) => r.tbt, { max: 40 }),
+  ]
+}

@@ -1,0 +1,105 @@
+/**
+ * Page open: from the tap on a home-tab feed card to the opened page's title
+ * drawn in its layer, the first visit (nothing of that content cached) and
+ * the second (back, then the same card again: drawn from its cache). A route
+ * that shows "页面不存在" is reported as not measured yet.
+ */
+import type { Browser, Page } from 'playwright-core'
+import { openPhone, probes, whenDrawn } from './phone'
+import { median } from './stats'
+import type { Figure } from './figures'
+import { FEED_CARD, HOME_LAYER } from './cold'
+
+export interface PageKind {
+  name: string
+  route: string
+  /** The home tab's feed that lists it ("应用" or "社区"), and its cards. */
+  feed: '应用' | '社区'
+  card: string
+  cardTitle: string
+}
+
+export const RESOURCE: PageKind = { name: 'resource page', route: 'pages/contents/info', feed: '应用', card: FEED_CARD, cardTitle: '.app-item__name' }
+export const ARTICLE: PageKind = { name: 'article page', route: 'pages/contents/detail', feed: '社区', card: '.home__list .article-item', cardTitle: '.article-item__title' }
+
+export const MISSING_PAGE = '页面不存在'
+const layerOf = (route: string) => `.page-layer[data-route="${route}"]`
+
+/** The home tab's feed of this kind of page, settled. */
+async function openFeed(page: Page, kind: PageKind, quiet: () => Promise<void>): Promise<void> {
+  // the home tab starts on the resources feed
+  await page.locator(`${HOME_LAYER} ${FEED_CARD}`).first().waitFor({ timeout: 30000 })
+  if (kind.feed !== '应用') {
+    await page.locator(HOME_LAYER).getByText(kind.feed, { exact: true }).first().click()
+    await page.locator(`${HOME_LAYER} ${kind.card}`).first().waitFor({ timeout: 30000 })
+  }
+  await quiet()
+}
+
+/** Taps the card and waits for the page; ms from the tap to the title painted, or null for a missing page. */
+async function tapToDrawn(page: Page, kind: PageKind, index: number, title: string, quiet: () => Promise<void>): Promise<number | null> {
+  const card = page.locator(`${HOME_LAYER} ${kind.card}`).nth(index)
+  await card.scrollIntoViewIfNeeded()
+  await quiet()
+  const before = (await probes(page)).taps.length
+  const drawn = whenDrawn(page, { layer: layerOf(kind.route), selector: '*', text: title, missingText: MISSING_PAGE })
+  await card.tap()
+  const r = await drawn
+  if (!('at' in r)) return null
+  const taps = (await probes(page)).taps
+  if (taps.length <= before) throw new Error('the tap was not seen by the page')
+  return r.at - taps[before]
+}
+
+export interface OpenRun {
+  first: number
+  second: number
+  /** The content opened: its address, for Lighthouse. */
+  url: string
+}
+
+export async function openRun(browser: Browser, base: string, kind: PageKind): Promise<OpenRun | null> {
+  const phone = await openPhone(browser)
+  const { page } = phone
+  const quiet = () => phone.networkQuiet(600)
+  try {
+    await page.goto(base)
+    await openFeed(page, kind, quiet)
+    // a card below the pinned ones, from the newest contents
+    const index = Math.min(2, (await page.locator(`${HOME_LAYER} ${kind.card}`).count()) - 1)
+    const card = page.locator(`${HOME_LAYER} ${kind.card}`).nth(index)
+    const title = (await card.locator(kind.cardTitle).innerText()).replace(/^置顶\s*/, '').trim()
+    const first = await tapToDrawn(page, kind, index, title, quiet)
+    if (first === null) return null
+    await quiet()
+    await page.goBack()
+    await page.locator(HOME_LAYER).waitFor({ state: 'visible' })
+    const second = await tapToDrawn(page, kind, index, title, quiet)
+    if (second === null) return null
+    return { first, second, url: page.url() }
+  } finally {
+    await phone.close()
+  }
+}
+
+export async function pageOpen(browser: Browser, base: string, kind: PageKind, runs: number): Promise<{ figures: Figure[]; url: string | null }> {
+  const all: OpenRun[] = []
+  for (let i = 0; i < runs; i++) {
+    const r = await openRun(browser, base, kind)
+    if (r === null) break
+    all.push(r)
+  }
+  const fig = (visit: 'first' | 'second', budget?: Figure['budget']): Figure => {
+    const values = all.map((r) => r[visit])
+    return {
+      group: 'page open',
+      figure: `${kind.name}, ${visit} visit`,
+      value: values.length ? median(values) : null,
+      unit: 'ms',
+      runs: values,
+      budget,
+      note: values.length ? undefined : `${kind.route} shows "${MISSING_PAGE}"`,
+    }
+  }
+  return { figures: [fig('first'), fig('second', { max: 100 })], url: all[0]?.url ?? null }
+}
