@@ -38,4 +38,9 @@ export default [
       'no-console': ['error', { allow: ['warn', 'error', 'debug', 'log'] }],
     },
   },
+  {
+    // the benchmarks mark their windows in the browser's trace
+    files: ['bench/**'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error', 'debug', 'log', 'timeStamp'] }] },
+  },
 ]

@@ -41,7 +41,7 @@ export async function listRun(browser: Browser, base: string): Promise<ListRun> 
     await page.goto(base + LIST_URL)
     await whenDrawn(page, { layer: LAYER, selector: '.content-list__row' })
     await phone.networkQuiet(800)
-    const count = () => page.$eval(ROWS, (el) => el.childElementCount)
+    const count = () => page.$eval(ROWS, (el) => el.getElementsByClassName('content-list__row').length)
     const heap: [number, number][] = [[await count(), await heapUsed(cdp)]]
     await startTrace(cdp)
     let appends = 0
@@ -50,16 +50,17 @@ export async function listRun(browser: Browser, base: string): Promise<ListRun> 
       const grew = await page.evaluate(
         async ({ layer, rows, before, n }) => {
           const box = document.querySelector(layer) as HTMLElement
-          const list = document.querySelector(rows) as HTMLElement
+          // a live collection: its length is kept by the browser, not counted by each look
+          const cards = (document.querySelector(rows) as HTMLElement).getElementsByClassName('content-list__row')
           const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
           console.timeStamp(`append:${n}:start`)
           box.scrollTop = box.scrollHeight
           const until = performance.now() + 30000
-          while (list.childElementCount <= before && performance.now() < until) await frame()
+          while (cards.length <= before && performance.now() < until) await frame()
           // the frame after the rows went in is the one that painted them
           await frame()
           console.timeStamp(`append:${n}:end`)
-          return list.childElementCount > before
+          return cards.length > before
         },
         { layer: LAYER, rows: ROWS, before, n: appends },
       )

@@ -9,7 +9,12 @@ import type { RouteConfig } from '@/platform'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/_*.vue'])
+const lazy = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/_*.vue', '!./pages/home/home/**'])
+// the home tab, where a cold start lands, comes inside the app's own script:
+// drawing it costs no further round trip for its code
+const eager = import.meta.glob<{ default: Component }>('./pages/home/home/index.vue', { eager: true })
+const files: Record<string, Loader> = { ...lazy }
+for (const [file, mod] of Object.entries(eager)) files[file] = () => Promise.resolve(mod)
 
 export function routeOfFile(file: string): string | null {
   const m = /^\.\/(pages\/.+?)(\/index)?\.vue$/.exec(file)
