@@ -22,7 +22,7 @@ describe('content lists and the category picker in Chromium', () => {
     const { page, context } = await phone(browser, 'android')
     await page.goto(`${base}#/${LIST}?title=${encodeURIComponent('排行榜')}&type=top&intype=app&order=commentsNum`)
     const list = layer(page, LIST)
-    const rows = list.locator('[data-cid]')
+    const rows = list.locator('.content-list__row[data-cid]')
     await rows.first().waitFor({ state: 'attached' })
     await list.locator('.loading-layer').waitFor({ state: 'detached' })
     expect(await rows.count()).toBe(12)

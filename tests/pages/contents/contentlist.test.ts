@@ -9,7 +9,7 @@ type Row = Record<string, unknown>
 const LIST = 'pages/contents/contentlist'
 const ranking = `${LIST}?title=${encodeURIComponent('排行榜')}&type=top&intype=app&order=commentsNum`
 
-const rowCids = (p: PageHarness) => p.findAll('[data-cid]').map((e) => Number(e.dataset.cid))
+const rowCids = (p: PageHarness) => p.findAll('.content-list__row[data-cid]').map((e) => Number(e.dataset.cid))
 const contents = () => standIn().db.table<Row>('contents').filter((r) => r.status === 'publish')
 const byDesc = (field: string) => (a: Row, b: Row) => Number(b[field]) - Number(a[field]) || Number(b.cid) - Number(a.cid)
 const cidsOf = (rows: Row[]) => rows.map((r) => Number(r.cid))
