@@ -59,8 +59,9 @@ describe('content lists and the category picker in Chromium', () => {
     const picker = layer(page, PICKER)
     await picker.locator('[data-mid="3"]').click()
     const meta = page.locator(`.page-layer[data-route="${LIST}"]`).last()
-    await meta.locator('[data-cid]').first().waitFor({ state: 'attached' })
-    expect(await meta.locator('.page-header__title').textContent()).toContain('游戏娱乐')
+    // the list opened by the picker is a new page above the first one
+    await expect.poll(() => meta.locator('.page-header__title').textContent()).toContain('游戏娱乐')
+    await meta.locator('.content-list__row[data-cid]').first().waitFor({ state: 'attached' })
     expect(page.url()).toContain('type=meta')
     await context.close()
   })

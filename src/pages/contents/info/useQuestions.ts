@@ -3,7 +3,7 @@
  * and kept there), the two sheets, the composer with its pictures, and the
  * posting of a question.
  */
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { chooseImage, hideKeyboard, hideLoading, navigateTo, notify, showLoading, toast, type PageContext } from '@/platform'
 import { call, getToken, hasSession, LOGIN_ROUTE, NETWORK_ERROR, useListLoader } from '@/api'
 import { STORAGE_ERROR, uploadOne, uploadRoute } from '@/api/upload'
@@ -98,11 +98,18 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
     }
     const files = await chooseImage({ count: 9, sourceType: ['album', 'camera'] })
     const token = s.token || getToken()
+    // pictures go in one at a time: each builds on the text the one before it left
+    let placed = Promise.resolve()
+    const place = (url: string) =>
+      (placed = placed.then(async () => {
+        contentEdit.value?.commImage(url)
+        await nextTick()
+      }))
     await Promise.all(
       files.map(async (file) => {
         const r = await uploadOne(route, file, token)
         if (r.ok) {
-          contentEdit.value?.commImage(r.url)
+          await place(r.url)
           if (r.reply.msg) notify({ type: 'success', message: r.reply.msg })
         } else if (r.kind !== 'transport') {
           notify({ type: 'error', message: STORAGE_ERROR })
