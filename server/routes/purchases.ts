@@ -10,6 +10,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Db, Row } from '../db'
+import { vipPrice } from '../../src/api/points'
 import { findContent } from './contents'
 
 export const PURCHASES = 'purchases'
@@ -39,8 +40,7 @@ export function owns(db: Db, uid: unknown, cid: unknown, via?: PurchaseRow['via'
 /** What an exchange costs the member: the VIP price on a VIP-only resource, the price elsewhere. */
 export function priceFor(content: Row, member: Row): number {
   const price = Number(content.price) || 0
-  if (Number(content.downsvip) === 1 && isVip(member)) return Math.round(price * (Number(content.vipDiscount) || 0) * 100) / 100
-  return price
+  return Number(content.downsvip) === 1 && isVip(member) ? vipPrice(price, content.vipDiscount) : price
 }
 
 function pendingVideos(db: Db): Map<number, number> {
@@ -62,7 +62,7 @@ function exchange(req: ActionRequest) {
   const cost = priceFor(content, me)
   const assets = Number(me.assets) || 0
   if (assets < cost) return fail(`${currency(req.db)}余额不足`)
-  me.assets = Math.round((assets - cost) * 100) / 100
+  me.assets = assets - cost
   req.db.insert<PurchaseRow>(PURCHASES, { uid: Number(me.uid), cid: Number(content.cid), via: 'points', created: req.db.now() })
   return ok(undefined, '兑换成功')
 }

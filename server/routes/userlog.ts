@@ -1,6 +1,7 @@
 /**
- * The user log: likes of a content (one a day per member), favourites, and
- * whether a content is among a member's favourites.
+ * The user log of contents: likes (one a day per member), favourites, and
+ * whether a content is among a member's favourites. `addLog` itself is
+ * answered by the member module, which hands the "likes" and "mark" types here.
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
@@ -27,9 +28,8 @@ function marked(req: ActionRequest, uid: number, cid: number): LogRow | undefine
   return req.db.find<LogRow>(USERLOG, (r) => r.type === 'mark' && r.uid === uid && r.cid === cid)
 }
 
-function addLog(req: ActionRequest) {
-  const me = req.member()
-  if (!me) return fail('请先登录')
+/** An `addLog` of type "likes" or "mark" by a logged-in member. */
+export function contentLog(req: ActionRequest, me: Row) {
   const { type, cid } = entry(req)
   const content = findContent(req.db, cid)
   if (!content) return fail('内容不存在')
@@ -52,7 +52,6 @@ function addLog(req: ActionRequest) {
 
 export default defineRoutes({
   actions: {
-    addLog,
     removeLog: (req) => {
       const me = req.member()
       if (!me) return fail('请先登录')

@@ -30,7 +30,7 @@ async function logIn(page: Page, name: string, password: string): Promise<void> 
 async function resourcePage(page: Page) {
   const info = layer(page, INFO).last()
   await info.locator('[data-field="rating"]').filter({ hasText: /\d/ }).waitFor()
-  await info.locator('.info__loading').waitFor({ state: 'detached' })
+  await info.locator('.loading-overlay').waitFor({ state: 'detached' })
   return info
 }
 
@@ -47,7 +47,7 @@ describe('the resource page in Chromium', () => {
     await logIn(page, 'member', 'member123')
     await go(page, `pages/contents/contentlist?title=${encodeURIComponent('应用')}&type=top&intype=app&order=views`)
     const list = layer(page, 'pages/contents/contentlist')
-    await list.locator('.content-list__row[data-cid="30"]').click()
+    await list.locator('[data-row="30"]').click()
     const info = await resourcePage(page)
     expect(await info.locator('.info__title').textContent()).toBe('文件快传')
     await info.locator('.info__price[data-state="owned"]').waitFor()
@@ -77,7 +77,7 @@ describe('the resource page in Chromium', () => {
     await page.route('**/api/orvexContents/contentsInfo**', (r) => setTimeout(() => void r.continue(), 1500))
     await page.goBack()
     await layer(page, INFO).waitFor({ state: 'detached' })
-    await list.locator('.content-list__row[data-cid="30"]').click()
+    await list.locator('[data-row="30"]').click()
     const again = layer(page, INFO).last()
     await again.locator('img.info__icon').waitFor()
     expect(await again.locator('[data-field="rating"]').textContent()).toBe('')

@@ -52,7 +52,7 @@ describe('the price bar', () => {
     ['VIP-only for a member', { downsvip: 1 }, 'vipOnly', '仅对会员开放'],
     ['VIP-only, free for a VIP', { downsvip: 1, isvip: 1, vipDiscount: '0' }, 'vipFree', '免费下载'],
     ['VIP-only at the VIP price', { downsvip: 1, isvip: 1, vipDiscount: '0.5' }, 'vipPrice', '₮ 50 积分兑换'],
-    ['a VIP price to the cent', { downsvip: 1, isvip: 1, price: 3, vipDiscount: '0.1' }, 'vipPrice', '₮ 0.3 积分兑换'],
+    ['a VIP price in whole points', { downsvip: 1, isvip: 1, price: 7, vipDiscount: '0.29' }, 'vipPrice', '₮ 2 积分兑换'],
     ['the full price to a VIP elsewhere', { isvip: 1, vipDiscount: '0.5' }, 'price', '₮ 100 积分'],
     ['before the configuration', { currencyName: '' }, 'price', '₮ 100 '],
     ['owned', { isBuy: 1, downsvip: 1 }, 'owned', 'Install for「 安装 」'],

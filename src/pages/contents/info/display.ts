@@ -1,6 +1,7 @@
 /** What the resource page shows of its record: pure rules, no state. */
 import { formatNumber } from '@/api'
 import { appRatingText, appSizeText, toNumber } from '@/api/content'
+import { vipPrice } from '@/api/points'
 
 /** `orvinfo` "size|platform|rating|language" as its four parts; none before a record is there. */
 export function splitAppDetails(orvinfo: unknown): string[] {
@@ -35,11 +36,6 @@ export function detailsLine(d: { orvinfo: string[]; storeapp: unknown; created: 
     rating: known ? appRatingText(rating) : '',
     stars: Math.min(5, Math.max(0, toNumber(rating, 0))),
   }
-}
-
-/** `price` × `vipDiscount`, to the cent: 3 × "0.1" is 0.3, not 0.30000000000000004. */
-export function vipPrice(price: unknown, vipDiscount: unknown): number {
-  return Math.round(toNumber(price) * toNumber(vipDiscount) * 100) / 100
 }
 
 export type PriceBarKind = 'vipOnly' | 'vipFree' | 'vipPrice' | 'price' | 'owned'
