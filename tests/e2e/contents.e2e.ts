@@ -58,6 +58,8 @@ describe('content lists and the category picker in Chromium', () => {
     await open(page, `${PICKER}?postType=app`)
     const picker = layer(page, PICKER)
     await picker.locator('[data-mid="3"]').click()
+    // the category's list opens over the first one
+    await expect.poll(() => page.locator(`.page-layer[data-route="${LIST}"]`).count()).toBe(2)
     const meta = page.locator(`.page-layer[data-route="${LIST}"]`).last()
     await meta.locator('[data-cid]').first().waitFor({ state: 'attached' })
     expect(await meta.locator('.page-header__title').textContent()).toContain('游戏娱乐')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, onUiEvent, setFileChooser, setUrlOpener, storage, type UiEvent } from '@/platform'
 import { holdAction, lastSent, sentTo, standIn } from '../../support/standin'
 import type { PageHarness } from '../../support/page'
-import { answer, caretAt, editor, modal, openPost, POST, sentParams, shown, submit, tool, typeInto, typeTitle } from './helpers'
+import { answer, BELOW, caretAt, editor, modal, openPost, POST, sentParams, shown, submit, tool, typeInto, typeTitle } from './helpers'
 
 type Row = Record<string, unknown>
 
@@ -57,6 +57,17 @@ describe('hand-offs on show', () => {
     expect(p.route()).toBe('pages/contents/alltag')
     expect(p.query()).toEqual({ type: 'edit' })
     expect(p.text()).toContain('页面不存在')
+  })
+
+  it('the cancel mark leaves and takes the category choice with it', async () => {
+    const p = await openPost('totype=post', 2)
+    await p.tap('[data-btn="category"]')
+    await p.tap('[data-mid="4"]')
+    await p.tapText('确定')
+    expect(storage.getItem('clist')).toBe(',4')
+    await p.tap(p.find('[aria-label="取消"]')!)
+    expect(p.route()).toBe(BELOW)
+    expect(storage.getItem('clist')).toBeNull()
   })
 
   it.each([

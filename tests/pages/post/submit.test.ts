@@ -3,7 +3,7 @@ import { onUiEvent, setFileChooser, storage, type UiEvent } from '@/platform'
 import { failAction, lastSent, malformAction, onAction, sentTo, standIn } from '../../support/standin'
 import type { PageHarness } from '../../support/page'
 import { HttpResponse } from 'msw'
-import { answer, BELOW, editor, modal, openPost, POST, sentParams, submit, switchOn, typeInto, typeTitle } from './helpers'
+import { answer, BELOW, editor, modal, openPost, POST, sentParams, shown, submit, switchOn, typeInto, typeTitle } from './helpers'
 
 type Row = Record<string, unknown>
 
@@ -182,6 +182,19 @@ describe('editing', () => {
     expect(lastSent('contentsUpdate')!.fields.text).toBe('<p>第一行</p><p>第二行 &lt;b&gt;粗&lt;/b&gt;</p>')
   })
 
+  it.each([
+    [4, 'orvexmkid', '压测环境：4 核 8G'],
+    [11, 'LinksMID', '完整速查表'],
+  ])('opens content %i with its hidden part in the popup and its switch on', async (cid, name, hidden) => {
+    const p = await openPost(`type=edit&cid=${cid}&totype=post`, 1)
+    expect(shown('[data-popup="hidden"]')).toBe(true)
+    expect(editor('hidden').getText()).toContain(hidden)
+    expect(switchOn(p, name)).toBe(true)
+    await p.tap(p.find('[data-popup="hidden"] .post-sheet__btn--ok')!)
+    await submit(p)
+    expect(String(sentParams('contentsUpdate').orvexMk)).toContain(hidden)
+  })
+
   it('sends the two links of a free download in the order they were loaded', async () => {
     const p = await openPost('type=edit&cid=8&totype=post', 1)
     const stored = String(row(8)!.orvdown)
@@ -207,22 +220,31 @@ describe('editing', () => {
   })
 })
 
+/** An article with card keys on, ready to save but for its price. */
+async function cardKeyArticle(p: PageHarness, title: string): Promise<void> {
+  await typeTitle(p, title)
+  await pickCategories(p, [4])
+  await typeInto(p, '购买后可复制卡密')
+  await p.tap(p.find('[data-switch="keyFile"]')!)
+  await answer(p, true)
+}
+
+async function setPrice(p: PageHarness, price: string): Promise<void> {
+  await p.tap('[data-btn="price"]')
+  await p.type('[data-dialog="priceModal"] input', price)
+  await p.tap('[data-dialog="priceModal"] .post-dialog__btn--ok')
+}
+
 describe('card keys', () => {
   it('are uploaded right after the create; a failed upload keeps the content single and the next tap asks for the keys again', async () => {
     setFileChooser(async () => [new File(['KEY-1\nKEY-2\n\nKEY-3\n'], 'keys.txt', { type: 'text/plain' })])
     const ui = watchUi()
     const p = await openPost('totype=post', 3)
-    await typeTitle(p, '激活码寄售')
-    await pickCategories(p, [4])
-    await typeInto(p, '购买后可复制激活码')
-    await p.tap(p.find('[data-switch="keyFile"]')!)
-    await answer(p, true)
+    await cardKeyArticle(p, '激活码寄售')
     expect(switchOn(p, 'keyFile')).toBe(true)
     await submit(p)
     expect(notices(ui).at(-1)).toBe('error:积分不能这空!')
-    await p.tap('[data-btn="price"]')
-    await p.type('[data-dialog="priceModal"] input', '10')
-    await p.tap('[data-dialog="priceModal"] .post-dialog__btn--ok')
+    await setPrice(p, '10')
 
     await submit(p)
     expect(sentParams('contentsAdd')).toMatchObject({ orvid: 7, price: 10 })
@@ -260,14 +282,8 @@ describe('card keys', () => {
     onAction('orvUpload', { code: 0, msg: '卡密格式不正确' })
     const ui = watchUi()
     const p = await openPost('totype=post', 3)
-    await typeTitle(p, '卡密')
-    await pickCategories(p, [4])
-    await typeInto(p, '正文')
-    await p.tap(p.find('[data-switch="keyFile"]')!)
-    await answer(p, true)
-    await p.tap('[data-btn="price"]')
-    await p.type('[data-dialog="priceModal"] input', '3')
-    await p.tap('[data-dialog="priceModal"] .post-dialog__btn--ok')
+    await cardKeyArticle(p, '卡密')
+    await setPrice(p, '3')
     await submit(p)
     await answer(p, true)
     expect(notices(ui).at(-1)).toBe('error:卡密格式不正确')
