@@ -9,6 +9,7 @@ import { actionPath, type ActionName } from '../src/api/endpoints'
 import { createDb, type Db, type Row } from './db'
 import { StatusReply, type ActionRequest, type Handler, type StandInConfig } from './http'
 import { MODULES } from './routes'
+import { join } from './files'
 
 export interface StandIn {
   db: Db
@@ -47,9 +48,6 @@ function toResponse(c: Context, out: unknown): Response {
   return c.json(out ?? {})
 }
 
-function join(base: string, path: string): string {
-  return base + path.replace(/^\/+/, '')
-}
 
 export function createStandIn(config: StandInConfig, db: Db = createDb()): StandIn {
   const api = new Hono()
@@ -114,11 +112,4 @@ export function createStandIn(config: StandInConfig, db: Db = createDb()): Stand
   api.all('*', (c) => c.json({ code: 0, msg: `未知接口 ${new URL(c.req.url).pathname}` }, 404))
   web.all('*', (c) => c.text('not found', 404))
   return { db, config, api, web }
-}
-
-/** Keeps an uploaded or generated file and gives its address under the API base. */
-export function storeFile(db: Db, config: StandInConfig, name: string, type: string, body: Uint8Array): string {
-  const id = String(db.files.size + 1)
-  db.files.set(id, { name, type, body })
-  return join(config.apiBase, `files/${id}/${encodeURIComponent(name)}`)
 }

@@ -1,12 +1,20 @@
 /** The public configuration, the upload routes and the site's pictures. */
 import { defineRoutes } from '../registry'
 import { ok, StatusReply, type ActionRequest } from '../http'
-import { storeFile } from '../app'
+import { storeFile } from '../files'
 import { placeholderSvg } from '../images'
+
+/** Configuration fields that hold a seed picture path. */
+const PICTURE_FIELDS = ['webinfologo', 'startImg']
 
 function config(req: ActionRequest): Record<string, unknown> {
   const stored = req.db.table('config')[0] ?? {}
-  return { ...stored }
+  const out: Record<string, unknown> = { ...stored }
+  for (const k of PICTURE_FIELDS) {
+    const v = out[k]
+    if (typeof v === 'string' && v && !/^[a-z]+:/i.test(v)) out[k] = req.web(v)
+  }
+  return out
 }
 
 /** Stores the uploaded "file" and answers its address, as every storage route does. */

@@ -5,10 +5,10 @@
  * status. Reading back is the contents module's `getContentsInfo`.
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, StatusReply } from '../http'
+import { fail, ok, StatusReply, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { CONTENTS, findContent, midsOf } from './contents'
-import { attachGoods } from './shop'
+import { SHOP } from './shop'
 
 export const CARD_KEYS = 'cardKeys'
 
@@ -40,6 +40,15 @@ function fieldsOf(params: Row): Row {
   if ('category' in params) out.category = midsOf(params.category)
   if ('tag' in params) out.tag = midsOf(params.tag)
   return out
+}
+
+/** Attaches the author's goods `sid` to a content; what pointed at it before lets go (-1 detaches all). */
+function attachGoods(req: ActionRequest, uid: number, cid: number, sid: number): void {
+  for (const g of req.db.table(SHOP)) {
+    if (Number(g.uid) !== uid) continue
+    if (Number(g.id) === sid) g.cid = cid
+    else if (Number(g.cid) === cid) g.cid = -1
+  }
 }
 
 function group(member: Row): string {

@@ -1,38 +1,97 @@
 /**
- * Goods sold for points. A goods row is kept as the server would store it:
- * `cid` names the content it is attached to (-1 none), `imgurl` a seed path.
+ * The points shop: goods (fixtures/shop.json), buying them with the member's
+ * points (`assets` of the member record) and who owns what.
+ *
+ * A goods row is kept as the server would store it, with its paid text under
+ * `value` and its picture as a seed path ("img/pic-3.svg"). Lists never carry
+ * the paid text; a goods' details carry it for a member who bought it.
+ * Purchases are rows of `shopOrders` ({ id, sid, uid, price, created }).
  */
 import { defineRoutes } from '../registry'
-import { ok, paginate, type ActionRequest } from '../http'
+import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { vipPrice } from '../../src/api/points'
 
 export const SHOP = 'shop'
+export const SHOP_ORDERS = 'shopOrders'
 
-function goodsReply(req: ActionRequest, g: Row): Row {
-  const img = typeof g.imgurl === 'string' ? g.imgurl : ''
-  return { ...g, imgurl: img && !/^[a-z][a-z0-9+.-]*:/i.test(img) && !img.startsWith('/') ? req.web(img) : img }
+const PHYSICAL = 1
+const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+function currencyName(req: ActionRequest): string {
+  return String((req.db.table('config')[0] ?? {}).currencyName ?? '积分')
 }
 
-/** Attaches a member's goods to a content (-1 detaches what pointed at it). */
-export function attachGoods(req: ActionRequest, uid: number, cid: number, sid: number): void {
-  for (const g of req.db.table(SHOP)) {
-    if (Number(g.uid) !== uid) continue
-    if (Number(g.id) === sid) g.cid = cid
-    else if (Number(g.cid) === cid) g.cid = -1
-  }
+function picture(req: ActionRequest, path: unknown): string {
+  const s = typeof path === 'string' ? path : ''
+  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
+}
+
+function owns(req: ActionRequest, uid: number, sid: number): boolean {
+  return req.db.table(SHOP_ORDERS).some((o) => n(o.uid) === uid && n(o.sid) === sid)
+}
+
+function goodsReply(req: ActionRequest, row: Row, withValue = false): Row {
+  const { value, ...rest } = row
+  return { ...rest, imgurl: picture(req, row.imgurl), ...(withValue ? { value: value ?? '' } : {}) }
+}
+
+function findGoods(req: ActionRequest, id: unknown): Row | undefined {
+  return req.db.find(SHOP, (r) => n(r.id) === n(id))
+}
+
+/**
+ * `searchParams` keys: `type`, `uid` (the seller), `cid`, `status` (goods on
+ * sale unless given); `searchKey` searches the titles. Newest first.
+ */
+function shopList(req: ActionRequest) {
+  const params = req.json<Record<string, unknown>>('searchParams')
+  const status = params.status ?? 1
+  const key = (req.fields.searchKey ?? '').trim().toLowerCase()
+  const rows = req.db
+    .table(SHOP)
+    .filter((r) => {
+      if (String(r.status) !== String(status)) return false
+      for (const k of ['type', 'uid', 'cid'] as const) if (params[k] !== undefined && n(r[k]) !== n(params[k])) return false
+      return !key || String(r.title).toLowerCase().includes(key)
+    })
+    .sort((a, b) => n(b.id) - n(a.id))
+  return ok(paginate(rows, req).map((r) => goodsReply(req, r)), '', { count: rows.length })
+}
+
+function buyShop(req: ActionRequest) {
+  const me = req.member()
+  if (!me) return fail('请先登录')
+  const goods = findGoods(req, req.fields.sid)
+  if (!goods || n(goods.status) !== 1) return fail('商品不存在或已下架')
+  const uid = n(me.uid)
+  const sid = n(goods.id)
+  if (n(goods.type) !== PHYSICAL && owns(req, uid, sid)) return fail('你已经购买过该商品')
+  if (n(goods.num) <= 0) return fail('商品库存不足')
+  const cost = n(me.isvip) === 1 ? vipPrice(goods.price, goods.vipDiscount) : Math.floor(n(goods.price))
+  if (n(me.assets) < cost) return fail(`${currencyName(req)}余额不足`)
+  me.assets = n(me.assets) - cost
+  const seller = req.db.find('users', (u) => n(u.uid) === n(goods.uid))
+  if (seller && seller !== me) seller.assets = n(seller.assets) + cost
+  goods.num = n(goods.num) - 1
+  req.db.insert(SHOP_ORDERS, { id: req.db.nextId(SHOP_ORDERS), sid, uid, price: cost, created: req.db.now() })
+  return ok(undefined, '购买成功')
 }
 
 export default defineRoutes({
   actions: {
-    // `searchParams` filters by `uid`, `status` and `type`; `searchKey` searches titles.
-    shopList: (req) => {
-      const p = req.json('searchParams')
-      const key = (req.fields.searchKey ?? '').trim()
-      const rows = req.db.table(SHOP).filter((g) => {
-        for (const k of ['uid', 'status', 'type'] as const) if (p[k] !== undefined && Number(g[k]) !== Number(p[k])) return false
-        return !key || String(g.title).includes(key)
-      })
-      return ok(paginate(rows, req).map((g) => goodsReply(req, g)), '', { count: rows.length })
+    shopList,
+    shopInfo: (req) => {
+      const goods = findGoods(req, req.fields.key)
+      if (!goods) return fail('商品不存在')
+      const me = req.member()
+      return ok(goodsReply(req, goods, !!me && owns(req, n(me.uid), n(goods.id))))
+    },
+    buyShop,
+    isBuyShop: (req) => {
+      const me = req.member()
+      if (!me) return fail('请先登录')
+      return owns(req, n(me.uid), n(req.fields.sid)) ? ok(undefined, '已购买') : fail('未购买')
     },
   },
 })

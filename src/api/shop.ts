@@ -1,13 +1,29 @@
-/** Goods sold for the site's points, as the server returns them. */
-import { toNumber } from './content'
+/**
+ * Goods sold for points (`ShopItemRecord`): the record, the names of its
+ * types, the VIP price, the goods page's address, and the server calls around
+ * one goods — its details, whether the member owns it, and buying it (with
+ * the login gate and the confirmation in front). The points shop, the goods
+ * page and the goods cards of an article share them.
+ */
+import { formatUrl, showModal } from '@/platform'
+import { runAction, statusQuery, type ActionOptions } from './actions'
+import { requireLogin } from './gate'
+import { call } from './net'
+import { getToken } from './session'
+import { vipPrice } from './points'
+import type { Envelope } from './types'
 
+export { integerProduct, vipPrice } from './points'
+
+/** One goods as the server returns it. */
 export interface ShopItemRecord {
   id: number
-  /** The content the goods is attached to; -1 for none. */
+  /** The content it is attached to; -1 for none. */
   cid: number
-  /** 1 "实体商品", 2 "源码", 3 "应用工具", 4 "付费阅读". */
+  /** 1 to 4, see `SHOP_TYPES`. */
   type: number
   title: string
+  /** Address of its picture. */
   imgurl: string
   /** Price in points. */
   price: number
@@ -15,31 +31,148 @@ export interface ShopItemRecord {
   vipDiscount: number
   /** Stock. */
   num: number
-  /** 1 for goods on sale. */
+  /** 1 while on sale. */
   status: number
   /** The seller. */
   uid: number
+  /** The paid text (HTML or markdown); only in a goods' details, for a member who owns it. */
+  value?: string
+  [extra: string]: unknown
 }
 
-/** The goods of a list reply; entries without a usable `id` are left out. */
+/** The goods types, in the order of the shop's tabs; the same names wherever a type is named. */
+export const SHOP_TYPES = [
+  { type: 1, name: '实体商品' },
+  { type: 2, name: '源码' },
+  { type: 3, name: '应用工具' },
+  { type: 4, name: '付费阅读' },
+] as const
+
+export const SHOP_TYPE = { physical: 1, source: 2, tool: 3, reading: 4 } as const
+
+/** The name of a goods type; empty for a type the app does not know. */
+export function shopTypeName(type: unknown): string {
+  return SHOP_TYPES.find((t) => t.type === Number(type))?.name ?? ''
+}
+
+const num = (v: unknown, fallback = 0): number => {
+  if (typeof v === 'string' && v.trim() === '') return fallback
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A goods whatever type its numbers arrive as; null for a reply that is no goods. */
+export function readShopItem(raw: unknown): ShopItemRecord | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
+  const r = raw as Record<string, unknown>
+  const id = num(r.id)
+  if (!id) return null
+  const item: ShopItemRecord = {
+    ...r,
+    id,
+    cid: num(r.cid, -1),
+    type: num(r.type),
+    title: text(r.title),
+    imgurl: text(r.imgurl),
+    price: num(r.price),
+    // a goods without a factor has no discount
+    vipDiscount: num(r.vipDiscount, 1),
+    num: num(r.num),
+    status: num(r.status),
+    uid: num(r.uid),
+  }
+  if (r.value === undefined || r.value === null) delete item.value
+  else item.value = text(r.value)
+  return item
+}
+
 export function readShopList(raw: unknown): ShopItemRecord[] {
-  if (!Array.isArray(raw)) return []
-  return raw.flatMap((r): ShopItemRecord[] => {
-    if (!r || typeof r !== 'object') return []
-    const o = r as Record<string, unknown>
-    const id = toNumber(o.id, NaN)
-    if (!Number.isFinite(id)) return []
-    return [{
-      id,
-      cid: toNumber(o.cid, -1),
-      type: toNumber(o.type),
-      title: o.title == null ? '' : String(o.title),
-      imgurl: o.imgurl == null ? '' : String(o.imgurl),
-      price: toNumber(o.price),
-      vipDiscount: toNumber(o.vipDiscount, 1),
-      num: toNumber(o.num),
-      status: toNumber(o.status),
-      uid: toNumber(o.uid),
-    }]
+  return Array.isArray(raw) ? raw.map(readShopItem).filter((g): g is ShopItemRecord => g !== null) : []
+}
+
+/** What the goods costs this member: the VIP price while the membership lasts (`isvip` 1). */
+export function priceFor(item: Pick<ShopItemRecord, 'price' | 'vipDiscount'>, isvip: unknown): number {
+  return Number(isvip) === 1 ? vipPrice(item.price, item.vipDiscount) : item.price
+}
+
+/** Goods of a type that is bought once (source, tools, paid reading); physical goods may be ordered again. */
+export function buysOnce(item: Pick<ShopItemRecord, 'type'>): boolean {
+  return item.type !== SHOP_TYPE.physical
+}
+
+export const SHOP_ROUTE = 'pages/contents/shop'
+export const SHOP_INFO_ROUTE = 'pages/contents/shopinfo'
+
+/** The goods page of one goods. */
+export function shopInfoUrl(id: number | string): string {
+  return formatUrl(SHOP_INFO_ROUTE, { id: String(id) })
+}
+
+export type ShopInfoResult =
+  | { ok: true; item: ShopItemRecord }
+  /** The server has no such goods (its message) or answered something else. */
+  | { ok: false; failed: 'refused'; msg: string }
+  | { ok: false; failed: 'transport' }
+
+/** One goods' details; with the member's token, so that an owner gets the paid text. */
+export async function fetchShopInfo(id: number | string): Promise<ShopInfoResult> {
+  const res = await call('shopInfo', { key: id, token: getToken() })
+  if (!res.ok) return res.kind === 'transport' ? { ok: false, failed: 'transport' } : { ok: false, failed: 'refused', msg: '' }
+  const item = res.env.code === 1 ? readShopItem(res.env.data) : null
+  return item ? { ok: true, item } : { ok: false, failed: 'refused', msg: res.env.msg ?? '' }
+}
+
+/** The paid text of a goods the member owns; empty when there is none (or it could not be had). */
+export async function fetchShopValue(id: number | string): Promise<string> {
+  const res = await fetchShopInfo(id)
+  return res.ok ? (res.item.value ?? '') : ''
+}
+
+/** Whether the member owns the goods: true, false, or null when the request failed (after the failure toast). */
+export function isBuyShop(id: number | string): Promise<boolean | null> {
+  return statusQuery('isBuyShop', { sid: id, token: getToken() })
+}
+
+/**
+ * Buys a goods: the loading dialog, the reply's message in the notify bar
+ * (whatever its code), "网络开小差了哦" on a failure. The envelope, or null.
+ */
+export function buyShop(id: number | string, opts: ActionOptions = {}): Promise<Envelope | null> {
+  return runAction('buyShop', { sid: id, token: getToken() }, { message: 'notify', ...opts })
+}
+
+/** Asks the member to confirm spending `price` on the goods. */
+export function confirmBuy(item: Pick<ShopItemRecord, 'title'>, price: number, currencyName: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showModal({
+      title: '温馨提示',
+      content: `确认使用 ${price}${currencyName} 购买「${item.title}」吗?`,
+      confirmText: '确认',
+      cancelText: '取消',
+      success: (r) => resolve(r.confirm),
+    })
   })
+}
+
+export type BuyOutcome =
+  /** Not logged in: the login notice is shown, nothing sent. */
+  | 'login'
+  | 'cancelled'
+  /** The request failed (the failure toast is shown). */
+  | 'failed'
+  | 'bought'
+  /** The server refused (its message is shown). */
+  | 'refused'
+
+/** The whole purchase of one goods as a member meets it: login gate, confirmation, the request. */
+export async function buyGoods(
+  item: Pick<ShopItemRecord, 'id' | 'title' | 'price' | 'vipDiscount'>,
+  o: { isvip: unknown; currencyName: string; action?: ActionOptions },
+): Promise<BuyOutcome> {
+  if (!requireLogin('notify')) return 'login'
+  if (!(await confirmBuy(item, priceFor(item, o.isvip), o.currencyName))) return 'cancelled'
+  const env = await buyShop(item.id, o.action)
+  if (!env) return 'failed'
+  return env.code === 1 ? 'bought' : 'refused'
 }

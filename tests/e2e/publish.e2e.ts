@@ -122,9 +122,9 @@ describe('publishing in Chromium', () => {
     expect(await form.locator('[data-switch="orvexmkid"]').getAttribute('aria-checked')).toBe('true')
 
     await form.locator('[data-editor="body"] [aria-label="商品"]').click()
-    await page.locator('[data-popup="goods"] [data-goods="5"]').waitFor()
+    await page.locator('[data-popup="goods"] [data-goods="14"]').waitFor()
     await shot(page, 'post-goods-360')
-    await page.locator('[data-popup="goods"] [data-goods="5"]').click()
+    await page.locator('[data-popup="goods"] [data-goods="14"]').click()
     await page.locator('[data-popup="goods"]').waitFor({ state: 'hidden' })
     await context.close()
   })

@@ -28,11 +28,16 @@ describe('the tab bar', () => {
     expect(h.find('.tabbar__panel')).toBeNull()
   })
 
-  it('leads a member from the panel to the publishing page', async () => {
-    const h = await openPage('pages/home/home', { as: 3 })
+  it.each([
+    ['发布文章', 'pages/user/post', { totype: 'post' }],
+    ['发布应用', 'pages/user/post', { totype: 'app' }],
+    ['发布帖子', 'pages/forum/section', { type: '2' }],
+    ['发布动态', 'pages/space/post', { type: '0' }],
+  ])('leads a member from the panel\'s "%s" to %s', async (label, route, query) => {
+    const h = await openPage('pages/home/find', { as: 3 })
     await h.tap('.tabbar__add')
-    await h.tapText('发布文章')
-    expect(h.route()).toBe('pages/user/post')
-    expect(h.query()).toEqual({ totype: 'post' })
+    await h.tapText(label)
+    expect(h.route()).toBe(route)
+    expect(h.query()).toEqual(query)
   })
 })

@@ -61,7 +61,7 @@ describe('the category picker', () => {
     expect(p.query()).toEqual({ title: '前端开发', type: 'meta', id: '8', intype: 'post' })
     expect(p.find('.page-header__title')!.textContent).toContain('前端开发')
     expect(JSON.parse(lastSent('getMetaContents')!.fields.searchParams)).toEqual({ mid: 8, type: 'post' })
-    expect(p.findAll('[data-cid]').length).toBeGreaterThan(0)
+    expect(p.findAll('[data-row]').length).toBeGreaterThan(0)
   })
 
   it.each([

@@ -9,7 +9,7 @@ type Row = Record<string, unknown>
 const LIST = 'pages/contents/contentlist'
 const ranking = `${LIST}?title=${encodeURIComponent('排行榜')}&type=top&intype=app&order=commentsNum`
 
-const rowCids = (p: PageHarness) => p.findAll('[data-cid]').map((e) => Number(e.dataset.cid))
+const rowCids = (p: PageHarness) => p.findAll('[data-row]').map((e) => Number(e.dataset.row))
 const contents = () => standIn().db.table<Row>('contents').filter((r) => r.status === 'publish')
 const byDesc = (field: string) => (a: Row, b: Row) => Number(b[field]) - Number(a[field]) || Number(b.cid) - Number(a.cid)
 const cidsOf = (rows: Row[]) => rows.map((r) => Number(r.cid))
@@ -19,6 +19,13 @@ const reachBottom = async (p: PageHarness) => {
   firePageHook(topPage()!, 'reachBottom')
   await p.settle()
 }
+/** What each row shows: the card kind and its title. */
+const shown = (p: PageHarness) =>
+  p.findAll('[data-row]').map((e) => ({
+    card: e.querySelector('.app-item') ? 'app' : e.querySelector('.article-item') ? 'post' : 'none',
+    title: (e.querySelector('.app-item__name, .article-item__title')?.textContent ?? '').trim(),
+  }))
+const cards = (rows: Row[], card: 'app' | 'post') => rows.map((r) => ({ card, title: card === 'app' ? Array.from(String(r.title)).slice(0, 10).join('') : String(r.title) }))
 const searchOf = (entry: string) => JSON.parse(lastSent(entry)!.fields.searchParams)
 
 function watchToasts(): UiEvent[] {
@@ -39,6 +46,7 @@ describe('the content list', () => {
     const apps = contents().filter((r) => r.type === 'app').sort(byDesc('commentsNum'))
     expect(apps.length).toBeGreaterThan(12)
     expect(rowCids(p)).toEqual(cidsOf(apps.slice(0, 12)))
+    expect(shown(p)).toEqual(cards(apps.slice(0, 12), 'app'))
     expect(lastSent('getContentsList')!.fields).toMatchObject({ page: '1', limit: '12', order: 'commentsNum', token: 'test-token-3' })
     expect(searchOf('getContentsList')).toEqual({ type: 'app' })
     expect(p.find('[data-order="commentsNum"]')!.classList.contains('is-active')).toBe(true)
@@ -111,6 +119,7 @@ describe('the content list', () => {
     const dev = cidsOf(contents().filter((r) => r.type === 'post' && inCategory(6)(r)).sort(byDesc('created')))
     expect(dev.length).toBeGreaterThan(0)
     expect(rowCids(p)).toEqual(dev)
+    expect(shown(p)).toEqual(cards(contents().filter((r) => dev.includes(Number(r.cid))).sort(byDesc('created')), 'post'))
     expect(p.find('[data-mid="6"]')!.classList.contains('is-active')).toBe(true)
     expect(p.find('[data-mid="2"]')!.classList.contains('is-active')).toBe(false)
     expect(sentTo('getContentsList').map((r) => JSON.parse(r.fields.searchParams))).toEqual([{ type: 'post' }, { type: 'post', mid: 6 }, { type: 'post', mid: 2 }])
@@ -127,6 +136,7 @@ describe('the content list', () => {
     await p.settle()
     const apps = cidsOf(contents().filter((r) => r.type === 'app').sort(byDesc('created')).slice(0, 12))
     expect(rowCids(p)).toEqual(apps)
+    expect(shown(p).every((r) => r.card === 'app')).toBe(true)
     expect(p.find('.content-list__seg.is-active')!.textContent!.trim()).toBe('应用')
     expect(searchOf('getMetasList')).toEqual({ type: 'app' })
     expect(p.findAll('[data-strip="category"] [data-mid]').map((e) => Number(e.dataset.mid))).toEqual([1, 3, 5, 7, 9])

@@ -178,22 +178,23 @@ describe('the other uploads', () => {
 
 describe('the goods picker', () => {
   it('lists the member\'s goods on sale, marks the one attached, and attaches the one picked', async () => {
-    const p = await openPost('type=edit&cid=16&totype=post', 2)
-    expect(JSON.parse(lastSent('shopList')!.fields.searchParams)).toEqual({ uid: 2, status: 1 })
-    expect(lastSent('shopList')!.fields).toMatchObject({ limit: '1000', page: '1', token: 'test-token-2' })
+    const p = await openPost('type=edit&cid=13&totype=post', 3)
+    expect(JSON.parse(lastSent('shopList')!.fields.searchParams)).toEqual({ uid: 3, status: 1 })
+    expect(lastSent('shopList')!.fields).toMatchObject({ limit: '1000', page: '1', token: 'test-token-3' })
     await tool(p, '商品')
     expect(shown('[data-popup="goods"]')).toBe(true)
     const rows = p.findAll<HTMLElement>('[data-goods]')
     expect(rows.map((r) => [r.dataset.goods, r.textContent!.replace(/\s+/g, '')])).toEqual([
-      ['1', 'Excel模板合集源码CID：16'],
-      ['2', '前端面试题精选未插入文章'],
+      ['15', '一个人的城市漫步·番外CID：13'],
+      ['14', '离线翻译词库未插入文章'],
     ])
-    expect(rows[0].classList.contains('is-on')).toBe(true)
+    expect(rows.map((r) => r.classList.contains('is-on'))).toEqual([true, false])
     await p.tap(rows[1])
     expect(shown('[data-popup="goods"]')).toBe(false)
     await submit(p)
-    expect(sentParams('contentsUpdate').sid).toBe(2)
-    expect(standIn().db.table<Row>('shop').map((g) => [g.id, g.cid])).toEqual([[1, -1], [2, 16], [3, -1], [4, -1], [5, -1]])
+    expect(sentParams('contentsUpdate').sid).toBe(14)
+    const goods = (id: number) => standIn().db.find<Row>('shop', (g) => g.id === id)!.cid
+    expect([goods(14), goods(15)]).toEqual([13, -1])
   })
 
   it('sends a visitor to the login page first', async () => {

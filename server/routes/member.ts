@@ -1,0 +1,88 @@
+/**
+ * The member tab's actions: the member's figures with today's sign-in state,
+ * the daily sign-in (a "clock" entry of the member's log), the moderator
+ * level, the login check and signing out.
+ *
+ * Figures are seeded per member in fixtures/counters.json; moderators are rows
+ * of the `moderators` table ({ id, section, uid, purview }), none seeded.
+ */
+import { randomInt } from 'node:crypto'
+import { defineRoutes } from '../registry'
+import { fail, ok, type ActionRequest } from '../http'
+import type { Row } from '../db'
+
+const EXPIRED = '登录状态已失效'
+/** The most points one sign-in gives when the site sets none. */
+const DEFAULT_CLOCK = 10
+/** Sign-in days are counted in the site's time zone (UTC+8). */
+const DAY_OFFSET = 8 * 3600
+
+const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+function today(req: ActionRequest): number {
+  return Math.floor((req.db.now() + DAY_OFFSET) / 86400)
+}
+
+function clockedToday(req: ActionRequest, uid: number): boolean {
+  const day = today(req)
+  return req.db.table('userlog').some((r) => r.type === 'clock' && n(r.uid) === uid && Math.floor((n(r.created) + DAY_OFFSET) / 86400) === day)
+}
+
+function counters(req: ActionRequest, me: Row): Row {
+  const uid = n(me.uid)
+  const seeded = req.db.find('counters', (r) => n(r.uid) === uid) ?? {}
+  return {
+    contentsNum: n(seeded.contentsNum), contentsappNum: n(seeded.contentsappNum), fanNum: n(seeded.fanNum),
+    commentsNum: n(seeded.commentsNum), myshapp: n(seeded.myshapp), assetsapp: n(seeded.assetsapp),
+    isappNum: n(seeded.isappNum), mybuyapp: n(seeded.mybuyapp), assets: n(me.assets),
+    isClock: clockedToday(req, uid) ? 1 : 0,
+  }
+}
+
+function signIn(req: ActionRequest, me: Row) {
+  const uid = n(me.uid)
+  if (clockedToday(req, uid)) return fail('今天已经签到过了')
+  const most = Math.max(1, Math.floor(n((req.db.table('config')[0] ?? {}).clock)) || DEFAULT_CLOCK)
+  const points = randomInt(1, most + 1)
+  me.assets = n(me.assets) + points
+  me.experience = n(me.experience) + 1
+  req.db.insert('userlog', { id: req.db.nextId('userlog'), uid, type: 'clock', num: points, created: req.db.now() })
+  return ok({ num: points }, `签到成功，获得${points}积分`)
+}
+
+export default defineRoutes({
+  actions: {
+    getUserData: (req) => {
+      const me = req.member()
+      return me ? ok(counters(req, me)) : fail(EXPIRED)
+    },
+
+    userPurview: (req) => {
+      const me = req.member()
+      if (!me) return fail(EXPIRED)
+      const section = req.fields.id ? req.num('id') : null
+      const levels = req.db
+        .table('moderators')
+        .filter((r) => n(r.uid) === n(me.uid) && (section === null || n(r.section) === section))
+        .map((r) => n(r.purview))
+      return ok({ purview: levels.length ? Math.max(...levels) : 0 })
+    },
+
+    userStatus: (req) => (req.member() ? ok(undefined, '已登录') : fail(EXPIRED)),
+
+    signOut: (req) => {
+      const token = req.fields.token
+      if (token) req.db.tokens.delete(token)
+      return ok(undefined, '已退出登录')
+    },
+
+    // only the sign-in is written here; other log types are not answered yet
+    addLog: (req) => {
+      const me = req.member()
+      if (!me) return fail('请先登录')
+      const { type } = req.json<{ type?: unknown }>('params')
+      if (type === 'clock') return signIn(req, me)
+      return fail('不支持的记录类型')
+    },
+  },
+})

@@ -1,0 +1,167 @@
+/**
+ * The two content feeds of the home tab ("应用" resources, "社区" articles):
+ * the category, the search words, the apps' platform segment, the list with
+ * its paging, the pinned contents and the slides.
+ */
+import { computed, reactive, ref } from 'vue'
+import { navigateTo, type PageContext } from '@/platform'
+import { call, getToken, listOf, useListLoader } from '@/api'
+import type { ContentRecord, MetaRecord } from '@/api/content'
+import { contentListUrl } from '@/pages/contents/links'
+import type { SlideRecord } from '@/api/slide'
+import { slideOfContent, slidesOf } from '@/components/slides/slides'
+
+/** 0 "应用", 1 "社区", 2 "圈子". */
+export type FeedType = 0 | 1 | 2
+
+const KIND = { 0: 'app', 1: 'post' } as const
+/** The meta type of each feed's categories. */
+const META_TYPE = { 0: 'app', 1: 'category' } as const
+
+/** The apps feed's segments: every platform, Android packages, iOS packages. */
+export const CHANGELOG = ['全部', 'Android', 'iOS'] as const
+
+export const PAGE_SIZE = 10
+/** Skeleton rows stand for at most this many entries. */
+export const SKELETON_ROWS = 10
+
+export function useFeed(page: PageContext) {
+  const type = ref<FeedType>(0)
+  /** The categories of each feed: resources and articles are filed apart. */
+  const metas = reactive<Record<0 | 1, MetaRecord[]>>({ 0: [], 1: [] })
+  const metaList = computed(() => (type.value === 2 ? [] : metas[type.value]))
+  const TabCur = ref(0)
+  const searchText = ref('')
+  const payTypegx = ref(0)
+  const topContents = ref<ContentRecord[]>([])
+  const slides = reactive<Record<0 | 1, SlideRecord[]>>({ 0: [], 1: [] })
+  /** 1 while a first page of the feed is on its way (skeletons or the loading picture stand in). */
+  const plusloading = ref(1)
+
+  const kind = () => (type.value === 1 ? KIND[1] : KIND[0])
+
+  const list = useListLoader<ContentRecord>({
+    entry: 'getContentsList',
+    limit: PAGE_SIZE,
+    page,
+    fields: () => ({
+      searchParams: {
+        type: kind(),
+        mid: TabCur.value || undefined,
+        storeapp: type.value === 0 && payTypegx.value > 0 ? payTypegx.value - 1 : undefined,
+      },
+      searchKey: searchText.value.trim() || undefined,
+      order: 'created',
+      token: getToken() || undefined,
+    }),
+  })
+
+  const swiperList = computed(() => (type.value === 2 ? [] : slides[type.value]))
+  const searching = computed(() => searchText.value.trim() !== '')
+  const topCategories = computed(() => metaList.value.filter((m) => !Number(m.parent)))
+  /** Skeleton rows while the apps list reloads: one for each of the first entries already shown. */
+  const skeletons = computed(() => Math.min(list.state.rows.length, SKELETON_ROWS))
+
+  let reloads = 0
+  /** The list from its first page; an older reload's reply never lands over a newer one. */
+  async function reloadList(): Promise<void> {
+    const mine = ++reloads
+    // the apps list keeps its rows under skeletons; the articles list makes way for the loading picture
+    list.reset({ keepRows: type.value === 0 })
+    plusloading.value = 1
+    await list.load()
+    if (mine === reloads) plusloading.value = 0
+  }
+
+  let asked = 0
+  async function loadTop(): Promise<void> {
+    const mine = ++asked
+    const t = type.value
+    if (t === 2) return
+    const res = await call('getContentsList', { searchParams: { type: KIND[t], istop: 1 }, page: 1, limit: PAGE_SIZE })
+    if (mine !== asked) return
+    if (res.ok && res.env.code === 1) topContents.value = listOf<ContentRecord>(res.env)
+  }
+
+  async function loadSlides(t: 0 | 1): Promise<void> {
+    const res = await call('getContentsList', { searchParams: { type: KIND[t], isswiper: 1 }, page: 1, limit: PAGE_SIZE })
+    if (res.ok && res.env.code === 1) {
+      slides[t] = slidesOf(listOf<ContentRecord>(res.env), slideOfContent)
+    }
+  }
+
+  async function loadMetas(t: 0 | 1): Promise<void> {
+    const res = await call('getMetasList', { searchParams: { type: META_TYPE[t] }, page: 1, limit: 100 })
+    if (res.ok && res.env.code === 1) metas[t] = listOf<MetaRecord>(res.env).filter((m) => m && typeof m === 'object')
+  }
+
+  /** Everything a content feed shows, from the start; the category goes back to the newest of all. */
+  function loadFeed(): Promise<unknown> {
+    const t = type.value
+    if (t === 2) return Promise.resolve()
+    TabCur.value = 0
+    return Promise.all([reloadList(), loadTop(), loadSlides(t), metas[t].length ? null : loadMetas(t)])
+  }
+
+  function tabSelect(mid: number): void {
+    TabCur.value = Number(mid) || 0
+    void reloadList()
+  }
+
+  function searchClose(): void {
+    void reloadList()
+  }
+
+  function sectionChangegx(index: number): void {
+    payTypegx.value = index
+    void reloadList()
+  }
+
+  function loadMore(): void {
+    if (type.value !== 2) void list.loadMore()
+  }
+
+  /** Pull-down: the list, the pinned contents and the slides again. */
+  function refresh(): void {
+    if (type.value === 2) return
+    list.refresh()
+    void loadTop()
+    void loadSlides(type.value)
+  }
+
+  const ranking = (intype: 'app' | 'post') => (title: string, order: string) =>
+    void navigateTo(contentListUrl({ title, type: 'top', intype, order }))
+
+  function toInfo(slide: SlideRecord): void {
+    if (slide.cid) void navigateTo(`pages/contents/info?cid=${slide.cid}&title=${encodeURIComponent(slide.title ?? '')}`)
+  }
+
+  function toInfopost(slide: SlideRecord): void {
+    if (slide.cid) void navigateTo(`pages/contents/detail?cid=${slide.cid}&title=${encodeURIComponent(slide.title ?? '')}`)
+  }
+
+  return {
+    type,
+    metaList,
+    topCategories,
+    TabCur,
+    searchText,
+    searching,
+    payTypegx,
+    topContents,
+    swiperList,
+    plusloading,
+    skeletons,
+    list,
+    loadFeed,
+    tabSelect,
+    searchClose,
+    sectionChangegx,
+    loadMore,
+    refresh,
+    toInfo,
+    toInfopost,
+    toTopContentsapp: ranking('app'),
+    toTopContents: ranking('post'),
+  }
+}

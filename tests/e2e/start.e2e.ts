@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
+
+describe('npm start', () => {
+  it('serves the built app and the stand-in server on one origin', async () => {
+    const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+      env: { ...process.env, PORT: '0', DIST_DIR: 'dist-e2e' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = ''
+        const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 30000)
+        const read = (b: Buffer) => {
+          out += b.toString()
+          const m = /running at (http:\/\/\S+)/.exec(out)
+          if (m) {
+            clearTimeout(timer)
+            resolve(m[1])
+          }
+        }
+        child.stdout.on('data', read)
+        child.stderr.on('data', read)
+        child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)))
+      })
+      const page = await fetch(url)
+      expect(await page.text()).toContain('<div id="app">')
+      const reply = await (await fetch(`${url}api/orvexUsers/regConfig`)).json()
+      expect(reply.code).toBe(1)
+    } finally {
+      child.kill()
+    }
+  })
+})
