@@ -99,6 +99,8 @@ describe('publishing in Chromium', () => {
     const record = await page.evaluate(async (c) => (await fetch(`api/orvexContents/contentsInfo?key=${c}&isMd=0`)).json(), cid)
     expect(record).toMatchObject({ title: '像素画板 E2E', type: 'app', price: 120, status: 'publish' })
     expect(String(record.orvlogo)).toContain('/files/')
+    // the resource page draws the new content from its record
+    await info.locator('text=像素画板 E2E').first().waitFor()
     await context.close()
   })
 
