@@ -10,6 +10,7 @@ import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { contentLog } from './userlog'
 
 const EXPIRED = '登录状态已失效'
 /** The most points one sign-in gives when the site sets none. */
@@ -82,6 +83,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const { type } = req.json<{ type?: unknown }>('params')
       if (type === 'clock') return signIn(req, me)
+      if (type === 'likes' || type === 'mark') return contentLog(req, me)
       return fail('不支持的记录类型')
     },
   },

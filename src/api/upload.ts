@@ -75,6 +75,8 @@ export interface UploadManyOptions {
   showTransportFailure?: boolean
   /** The loading dialog's delay after the last answer (1000 ms). */
   closeDelay?: number
+  /** The loading dialog's title ("加载中" unless the screen names its own). */
+  loading?: string
 }
 
 /**
@@ -89,7 +91,7 @@ export async function uploadMany(files: FileRef[], o: UploadManyOptions): Promis
     notify({ type: 'error', message: STORAGE_ERROR })
     return files.map((file) => ({ ok: false as const, kind: 'storage' as const, file, msg: STORAGE_ERROR }))
   }
-  showLoading()
+  showLoading(o.loading)
   let storageShown = false
   const results = await Promise.all(
     files.map(async (file) => {

@@ -34,6 +34,8 @@ describe('the home tab in Chromium', () => {
     expect(url.pathname.endsWith('pages/contents/info')).toBe(true)
     expect(url.searchParams.get('cid')).toBe(cid)
     expect(url.searchParams.get('title')).toBeTruthy()
+    await info.locator(`text=${url.searchParams.get('title')}`).first().waitFor()
+    expect(await info.textContent()).not.toContain('页面不存在')
 
     await page.goBack()
     await home.waitFor({ state: 'visible' })

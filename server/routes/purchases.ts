@@ -1,0 +1,120 @@
+/**
+ * Owning a resource: the exchange for points (at the VIP price where the
+ * resource is VIP-only), the rewarded-video unlock and the two state queries,
+ * the pre-video notice, and the VIP terms. Balances live on the member rows
+ * (`assets`), ownership in the `purchases` table.
+ *
+ * The unlock is granted only after a pre-video notice of the same member, the
+ * stand-in's replacement for the ad network's signed reward callback.
+ */
+import { defineRoutes } from '../registry'
+import { fail, ok, paginate, type ActionRequest } from '../http'
+import type { Db, Row } from '../db'
+import { vipPrice } from '../../src/api/points'
+import { findContent } from './contents'
+
+export const PURCHASES = 'purchases'
+
+export interface PurchaseRow extends Row {
+  uid: number
+  cid: number
+  /** "points" for an exchange, "video" for an ad unlock. */
+  via: 'points' | 'video'
+  created: number
+}
+
+function currency(db: Db): string {
+  return String(db.table('config')[0]?.currencyName ?? '积分')
+}
+
+const isVip = (u: Row) => Number(u.isvip) === 1
+
+/** True when the member has the resource: bought, unlocked, or written by them. */
+export function owns(db: Db, uid: unknown, cid: unknown, via?: PurchaseRow['via']): boolean {
+  const content = findContent(db, cid)
+  if (!content) return false
+  if (!via && Number(content.authorId) === Number(uid)) return true
+  return db.table<PurchaseRow>(PURCHASES).some((p) => p.uid === Number(uid) && p.cid === Number(cid) && (!via || p.via === via))
+}
+
+/** What an exchange costs the member: the VIP price on a VIP-only resource, the price elsewhere. */
+export function priceFor(content: Row, member: Row): number {
+  const price = Number(content.price) || 0
+  return Number(content.downsvip) === 1 && isVip(member) ? vipPrice(price, content.vipDiscount) : price
+}
+
+function pendingVideos(db: Db): Map<number, number> {
+  let m = db.state.get('pendingVideos') as Map<number, number> | undefined
+  if (!m) {
+    m = new Map()
+    db.state.set('pendingVideos', m)
+  }
+  return m
+}
+
+function exchange(req: ActionRequest) {
+  const me = req.member()
+  if (!me) return fail('请先登录')
+  const content = findContent(req.db, req.fields.sid)
+  if (!content) return fail('资源不存在')
+  if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
+  if (Number(content.downsvip) === 1 && !isVip(me)) return fail('该资源仅对VIP会员开放')
+  const cost = priceFor(content, me)
+  const assets = Number(me.assets) || 0
+  if (assets < cost) return fail(`${currency(req.db)}余额不足`)
+  me.assets = assets - cost
+  req.db.insert<PurchaseRow>(PURCHASES, { uid: Number(me.uid), cid: Number(content.cid), via: 'points', created: req.db.now() })
+  return ok(undefined, '兑换成功')
+}
+
+function adUnlock(req: ActionRequest) {
+  const me = req.member()
+  if (!me) return fail('请先登录')
+  const content = findContent(req.db, req.fields.sid)
+  if (!content) return fail('资源不存在')
+  if (Number(content.aDvideo) !== 1) return fail('该资源不支持广告解锁')
+  if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
+  const pending = pendingVideos(req.db)
+  const watched = pending.get(Number(me.uid)) ?? 0
+  if (watched <= 0) return fail('没有找到观看记录，请重新观看广告')
+  pending.set(Number(me.uid), watched - 1)
+  req.db.insert<PurchaseRow>(PURCHASES, { uid: Number(me.uid), cid: Number(content.cid), via: 'video', created: req.db.now() })
+  return ok(undefined, '解锁成功')
+}
+
+/**
+ * Two questions share the entry: with `sid` alone, whether the member
+ * unlocked the resource by video; with `searchParams`, the list of unlocks.
+ */
+function unlockState(req: ActionRequest) {
+  if (req.fields.searchParams !== undefined) {
+    const q = req.json<{ sid?: unknown; uid?: unknown }>('searchParams')
+    const rows = req.db
+      .table<PurchaseRow>(PURCHASES)
+      .filter((p) => p.via === 'video' && (q.sid === undefined || p.cid === Number(q.sid)) && (q.uid === undefined || p.uid === Number(q.uid)))
+    return ok(paginate(rows, req, 20).map((p) => ({ cid: p.cid, uid: p.uid, created: p.created })))
+  }
+  const me = req.member()
+  if (!me) return fail('请先登录')
+  return owns(req.db, me.uid, req.fields.sid, 'video') ? ok(undefined, '已解锁') : fail('未解锁')
+}
+
+export default defineRoutes({
+  actions: {
+    orvShop: exchange,
+    isOrvShop: (req) => {
+      const me = req.member()
+      if (!me) return fail('请先登录')
+      return owns(req.db, me.uid, req.fields.sid) ? ok(undefined, '已购买') : fail('未购买')
+    },
+    isaddPoint: unlockState,
+    interstitialAd: adUnlock,
+    uniCloud: (req) => {
+      const me = req.member()
+      if (me) pendingVideos(req.db).set(Number(me.uid), (pendingVideos(req.db).get(Number(me.uid)) ?? 0) + 1)
+      return ok()
+    },
+    getVipInfo: () => ok({ vipDiscount: '0.5', vipPrice: 30, scale: 100 }),
+    isCommnet: () => ok(1),
+  },
+})

@@ -1,0 +1,71 @@
+/**
+ * The user log of contents: likes (one a day per member), favourites, and
+ * whether a content is among a member's favourites. `addLog` itself is
+ * answered by the member module, which hands the "likes" and "mark" types here.
+ */
+import { defineRoutes } from '../registry'
+import { fail, ok, type ActionRequest } from '../http'
+import type { Row } from '../db'
+import { findContent } from './contents'
+
+export const USERLOG = 'userlog'
+const DAY = 86400
+
+interface LogRow extends Row {
+  id: number
+  uid: number
+  cid: number
+  type: string
+  created: number
+}
+
+function entry(req: ActionRequest): { type: string; cid: number } {
+  const p = req.json<{ type?: unknown; cid?: unknown }>('params')
+  return { type: String(p.type ?? req.fields.type ?? ''), cid: Number(p.cid ?? req.fields.cid) }
+}
+
+function marked(req: ActionRequest, uid: number, cid: number): LogRow | undefined {
+  return req.db.find<LogRow>(USERLOG, (r) => r.type === 'mark' && r.uid === uid && r.cid === cid)
+}
+
+/** An `addLog` of type "likes" or "mark" by a logged-in member. */
+export function contentLog(req: ActionRequest, me: Row) {
+  const { type, cid } = entry(req)
+  const content = findContent(req.db, cid)
+  if (!content) return fail('内容不存在')
+  const uid = Number(me.uid)
+  const row = (): LogRow => ({ id: req.db.nextId(USERLOG), uid, cid, type, created: req.db.now() })
+  if (type === 'likes') {
+    const recent = req.db.find<LogRow>(USERLOG, (r) => r.type === 'likes' && r.uid === uid && r.cid === cid && req.db.now() - r.created < DAY)
+    if (recent) return fail('你今天已经点过赞了')
+    req.db.insert(USERLOG, row())
+    content.likes = (Number(content.likes) || 0) + 1
+    return ok(undefined, '点赞成功')
+  }
+  if (type === 'mark') {
+    if (marked(req, uid, cid)) return fail('已经收藏过了')
+    req.db.insert(USERLOG, row())
+    return ok(undefined, '收藏成功')
+  }
+  return fail('参数错误')
+}
+
+export default defineRoutes({
+  actions: {
+    removeLog: (req) => {
+      const me = req.member()
+      if (!me) return fail('请先登录')
+      const { type, cid } = entry(req)
+      if (type !== 'mark') return fail('参数错误')
+      const row = marked(req, Number(me.uid), cid)
+      if (!row) return fail('没有收藏该内容')
+      req.db.remove(USERLOG, (r) => r.id === row.id)
+      return ok(undefined, '取消收藏成功')
+    },
+    getIsMark: (req) => {
+      const me = req.member()
+      if (!me) return fail('请先登录')
+      return marked(req, Number(me.uid), Number(req.fields.cid)) ? ok(undefined, '已收藏') : fail('未收藏')
+    },
+  },
+})

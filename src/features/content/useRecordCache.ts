@@ -1,0 +1,44 @@
+/**
+ * The two caches that let a content page draw at once: the last record
+ * received (`postInfo_<cid>`) and the last first page of its comments or
+ * questions (`commentsList_<cid>`), both as JSON text. A corrupt entry reads
+ * as absent, and a full store only means the next visit draws from the server.
+ */
+import { readJSON, writeJSON } from '@/platform'
+import { readContent, type ContentRecord } from '@/api/content'
+import type { CommentRecord } from '@/api/comment'
+
+export const postInfoKey = (cid: number | string) => `postInfo_${cid}`
+export const commentsListKey = (cid: number | string) => `commentsList_${cid}`
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The cached record of a content, or null. */
+export function readCachedRecord(cid: number | string): ContentRecord | null {
+  return readContent(readJSON<unknown>(postInfoKey(cid), null))
+}
+
+/** Keeps a record for the next visit; false when the store could not take it. */
+export function cacheRecord(cid: number | string, record: ContentRecord): boolean {
+  return writeJSON(postInfoKey(cid), record)
+}
+
+/** The cached comments of a content (an empty list when none or unreadable). */
+export function readCachedComments(cid: number | string): CommentRecord[] {
+  const list = readJSON<unknown>(commentsListKey(cid), null)
+  return Array.isArray(list) ? (list.filter(isRecord) as CommentRecord[]) : []
+}
+
+export function cacheComments(cid: number | string, list: readonly CommentRecord[]): boolean {
+  return writeJSON(commentsListKey(cid), list)
+}
+
+/** The caches of one content, for a page whose `cid` is known only on load. */
+export function useRecordCache(cid: () => number | string) {
+  return {
+    record: () => readCachedRecord(cid()),
+    comments: () => readCachedComments(cid()),
+    saveRecord: (record: ContentRecord) => cacheRecord(cid(), record),
+    saveComments: (list: readonly CommentRecord[]) => cacheComments(cid(), list),
+  }
+}

@@ -1,0 +1,139 @@
+/**
+ * Questions on the resource: the list (its first page drawn from the cache
+ * and kept there), the two sheets, the composer with its pictures, and the
+ * posting of a question.
+ */
+import { computed, nextTick, reactive, ref, type Ref } from 'vue'
+import { chooseImage, hideKeyboard, hideLoading, navigateTo, notify, showLoading, toast, type PageContext } from '@/platform'
+import { call, getToken, hasSession, LOGIN_ROUTE, NETWORK_ERROR, useListLoader } from '@/api'
+import { STORAGE_ERROR, uploadOne, uploadRoute } from '@/api/upload'
+import type { CommentRecord } from '@/api/comment'
+import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
+import type { ResourceState } from './useResource'
+
+export const QUESTIONS_PAGE_SIZE = 10
+
+/** What the composer offers the page (`commImage` puts an uploaded picture in). */
+export interface Composer {
+  commImage(url: string): boolean
+}
+
+export function useQuestions(s: ResourceState, page: PageContext, closeAll: () => void) {
+  const list = useListLoader<CommentRecord>({
+    entry: 'getCommentsList',
+    fields: () => ({ searchParams: { cid: Number(s.cid) }, order: 'created', token: getToken() }),
+    limit: QUESTIONS_PAGE_SIZE,
+    page,
+    pick: (env) => (Array.isArray(env.data) ? (env.data as CommentRecord[]).filter((c) => c && typeof c === 'object') : []),
+    onRows: (rows, _env, next) => {
+      if (!next) cacheComments(s.cid, rows)
+    },
+  })
+
+  const sheets = reactive({ Qushow: false, Qushowcomm: false, commentext: 0 })
+  const text = ref('')
+  const sending = ref(false)
+  const contentEdit: Ref<Composer | null> = ref(null)
+  const commentsList = computed(() => list.state.rows)
+  const commencount = computed(() => list.state.rows.length)
+
+  function showCached(): void {
+    const cached = readCachedComments(s.cid)
+    if (cached.length) list.state.rows = cached
+  }
+
+  function openQushow(): void {
+    sheets.Qushow = true
+  }
+
+  /** "新问题": the composer, for a member. */
+  function comme(): void {
+    if (!hasSession()) {
+      toast('请先登录')
+      void navigateTo(LOGIN_ROUTE)
+      return
+    }
+    sheets.commentext = 1
+    sheets.Qushowcomm = true
+    sheets.Qushow = false
+  }
+
+  async function commadd(): Promise<void> {
+    if (sending.value) return
+    hideKeyboard()
+    if (!s.token) {
+      notify({ type: 'error', message: '请先登录哦！' })
+      page.setTimeout(() => void navigateTo(LOGIN_ROUTE), 1000)
+      return
+    }
+    if (!text.value.trim()) {
+      notify({ type: 'error', message: '请输入评论内容！' })
+      return
+    }
+    sending.value = true
+    showLoading('加载中')
+    const res = await call('setComments', { params: { cid: Number(s.cid), parent: 0 }, token: s.token, text: text.value })
+    sending.value = false
+    // a global timer: the dialog must close even when the page has gone
+    setTimeout(hideLoading, 1000)
+    if (!res.ok) {
+      notify({ type: 'error', message: NETWORK_ERROR })
+      page.stopPullDownRefresh()
+      return
+    }
+    const msg = res.env.msg ?? ''
+    if (msg) notify({ type: 'success', message: msg })
+    if (res.env.code === 1) {
+      closeAll()
+      if (msg) page.setTimeout(() => notify({ type: 'success', message: msg }), 1000)
+    }
+  }
+
+  /** Pictures in a question: up to 9, uploaded side by side, each placed as it answers. */
+  async function uploadImgBefore(): Promise<void> {
+    const route = uploadRoute(s.uploapi)
+    if (!route) {
+      notify({ type: 'error', message: STORAGE_ERROR })
+      return
+    }
+    const files = await chooseImage({ count: 9, sourceType: ['album', 'camera'] })
+    const token = s.token || getToken()
+    // pictures go in one at a time: each builds on the text the one before it left
+    let placed = Promise.resolve()
+    const place = (url: string) =>
+      (placed = placed.then(async () => {
+        contentEdit.value?.commImage(url)
+        await nextTick()
+      }))
+    await Promise.all(
+      files.map(async (file) => {
+        const r = await uploadOne(route, file, token)
+        if (r.ok) {
+          await place(r.url)
+          if (r.reply.msg) notify({ type: 'success', message: r.reply.msg })
+        } else if (r.kind !== 'transport') {
+          notify({ type: 'error', message: STORAGE_ERROR })
+        }
+      }),
+    )
+  }
+
+  return {
+    list,
+    state: list.state,
+    sheets,
+    text,
+    sending,
+    commentsList,
+    commencount,
+    showCached,
+    openQushow,
+    comme,
+    commadd,
+    uploadImgBefore,
+    setText: (t: string) => (text.value = t),
+    bindComposer: (c: Composer | null) => (contentEdit.value = c),
+  }
+}
+
+export type Questions = ReturnType<typeof useQuestions>

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone } from './browser'
+
+const base = inject('baseUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const INFO = 'pages/contents/info'
+const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+const go = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
+const infoUrl = (cid: number, title: string) => `${INFO}?cid=${cid}&title=${encodeURIComponent(title)}`
+
+async function logIn(page: Page, name: string, password: string): Promise<void> {
+  await page.goto(`${base}#/pages/user/login`)
+  const login = layer(page, 'pages/user/login')
+  await login.locator('input[placeholder="请输入用户名"]').fill(name)
+  await login.locator('input[placeholder="请输入密码"]').fill(password)
+  await login.locator('.account-submit').click()
+  await login.waitFor({ state: 'detached' })
+}
+
+/** The resource page once its record is drawn and its loading layer gone. */
+async function resourcePage(page: Page) {
+  const info = layer(page, INFO).last()
+  await info.locator('[data-field="rating"]').filter({ hasText: /\d/ }).waitFor()
+  await info.locator('.loading-overlay').waitFor({ state: 'detached' })
+  return info
+}
+
+/** Lets notices and dialogs finish moving before a picture is taken. */
+async function shot(page: Page, name: string, o: { quiet?: boolean } = {}): Promise<void> {
+  if (o.quiet) await page.locator('.van-notify').waitFor({ state: 'hidden', timeout: 8000 })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}-360.png` })
+}
+
+describe('the resource page in Chromium', () => {
+  it('opens a bought resource from the list, installs it by the direct link with progress, and draws from its cache on the next visit', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await logIn(page, 'member', 'member123')
+    await go(page, `pages/contents/contentlist?title=${encodeURIComponent('应用')}&type=top&intype=app&order=views`)
+    const list = layer(page, 'pages/contents/contentlist')
+    await list.locator('[data-row="30"]').click()
+    const info = await resourcePage(page)
+    expect(await info.locator('.info__title').textContent()).toBe('文件快传')
+    await info.locator('.info__price[data-state="owned"]').waitFor()
+    await shot(page, 'resource-owned', { quiet: true })
+
+    await info.locator('.info__price').click()
+    const sheet = page.locator('[data-sheet="download"]')
+    await sheet.getByText('下载并安装 ①').waitFor()
+    await shot(page, 'resource-download-sheet')
+    await sheet.locator('[data-route="direct"]').click()
+
+    const progress = page.locator('[data-popup="progress"]')
+    await progress.waitFor({ state: 'visible' })
+    await page.locator('.van-notify').filter({ hasText: /下载 \d+%/ }).waitFor()
+    await shot(page, 'resource-progress')
+    await page.locator('.show-modal').getByText('文件快传下载完成').waitFor()
+    expect(await progress.isVisible()).toBe(false)
+    const saved = page.waitForEvent('download')
+    await page.locator('.show-modal__confirm', { hasText: '安装' }).click()
+    const file = await saved
+    expect(file.suggestedFilename()).toMatch(/^\d{13}\.apk$/)
+    await info.locator('.info__price-done').waitFor()
+
+    // the visit is in the history, and a second visit draws the cached icon before any answer
+    const history = await page.evaluate(() => JSON.parse(localStorage.getItem('app:browseRecords') ?? '[]'))
+    expect(history[0]).toMatchObject({ cid: '30', title: '文件快传' })
+    await page.route('**/api/orvexContents/contentsInfo**', (r) => setTimeout(() => void r.continue(), 1500))
+    await page.goBack()
+    await layer(page, INFO).waitFor({ state: 'detached' })
+    await list.locator('[data-row="30"]').click()
+    const again = layer(page, INFO).last()
+    await again.locator('img.info__icon').waitFor()
+    expect(await again.locator('[data-field="rating"]').textContent()).toBe('')
+    await context.close()
+  })
+
+  it('logs in, buys a paid resource with points and reaches the install sheet', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await logIn(page, 'rich', 'rich1234')
+    await go(page, infoUrl(26, '极光浏览器'))
+    const info = await resourcePage(page)
+    const bar = info.locator('.info__price')
+    await bar.filter({ hasText: '₮ 10 积分' }).waitFor()
+    await shot(page, 'resource-price', { quiet: true })
+    await bar.click()
+    await page.locator('.show-modal').getByText('你确定要使用10积分兑换 「 极光浏览器 」吗？').waitFor()
+    await shot(page, 'resource-exchange-dialog')
+    await page.locator('.show-modal__confirm', { hasText: '兑换' }).click()
+    await page.locator('.van-notify').filter({ hasText: '兑换成功' }).waitFor()
+    await bar.filter({ hasText: 'Install for「 安装 」' }).waitFor()
+    await bar.click()
+    await page.locator('[data-sheet="download"]').getByText('直链下载').waitFor()
+    await context.close()
+  })
+
+  it('shows a VIP-only resource to a guest and to a VIP, and an iOS resource with its installer apps', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await page.goto(`${base}#/${infoUrl(28, '星河传说')}`)
+    const guest = await resourcePage(page)
+    await guest.locator('.info__price[data-state="vipOnly"]').filter({ hasText: '仅对会员开放' }).waitFor()
+    expect(await guest.locator('[data-field="size"]').textContent()).toBe('2.0GB')
+    await shot(page, 'resource-top-guest')
+    await guest.getByRole('tab', { name: '更新记录' }).click()
+    await guest.getByText('初始版本').waitFor()
+    await shot(page, 'resource-updates-tab')
+    await context.close()
+
+    const vip = await phone(browser, 'android')
+    await logIn(vip.page, 'vipuser', 'vip12345')
+    await go(vip.page, infoUrl(28, '星河传说'))
+    const info = await resourcePage(vip.page)
+    await info.locator('.info__price[data-state="vipPrice"]').filter({ hasText: '₮ 50 积分兑换' }).waitFor()
+    await shot(vip.page, 'resource-vip-price', { quiet: true })
+    await vip.context.close()
+
+    const ios = await phone(browser, 'android')
+    await logIn(ios.page, 'member', 'member123')
+    await go(ios.page, infoUrl(29, '光影修图'))
+    const app = await resourcePage(ios.page)
+    await app.locator('[data-platform="ios"]').waitFor()
+    await app.locator('.info__price[data-state="owned"]').click()
+    const sheet = ios.page.locator('[data-sheet="download"]')
+    await sheet.getByText('「 TrollStore 」').waitFor()
+    await shot(ios.page, 'resource-ios-sheet')
+    await sheet.getByRole('tab', { name: '备用下载' }).click()
+    await sheet.getByText('暂无备用').waitFor()
+    await shot(ios.page, 'resource-backup-none')
+    await ios.context.close()
+  })
+})
