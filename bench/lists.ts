@@ -57,8 +57,17 @@ export async function listRun(browser: Browser, base: string): Promise<ListRun> 
           box.scrollTop = box.scrollHeight
           const until = performance.now() + 30000
           while (cards.length <= before && performance.now() < until) await frame()
-          // the frame after the rows went in is the one that painted them
-          await frame()
+          // a page may come in over a few frames: done when three frames in a row added none;
+          // the frame after the last rows went in is the one that painted them
+          for (let still = 0, seen = cards.length; still < 3 && performance.now() < until; ) {
+            await frame()
+            if (cards.length === seen) {
+              still++
+            } else {
+              seen = cards.length
+              still = 0
+            }
+          }
           console.timeStamp(`append:${n}:end`)
           return cards.length > before
         },

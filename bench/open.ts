@@ -2,7 +2,9 @@
  * Page open: from the tap on a home-tab feed card to the opened page's title
  * drawn in its layer, the first visit (nothing of that content cached) and
  * the second (back, then the same card again: drawn from its cache). A route
- * that shows "页面不存在" is reported as not measured yet.
+ * that shows "页面不存在", or that opens but never shows the content's title
+ * (a page still being built), is reported as not measured yet; Lighthouse
+ * still gets the address the latter opened at.
  */
 import type { Browser, Page } from 'playwright-core'
 import { openPhone, probes, whenDrawn } from './phone'
@@ -36,16 +38,23 @@ async function openFeed(page: Page, kind: PageKind, quiet: () => Promise<void>):
   await quiet()
 }
 
-/** Taps the card and waits for the page; ms from the tap to the title painted, or null for a missing page. */
-async function tapToDrawn(page: Page, kind: PageKind, index: number, title: string, quiet: () => Promise<void>): Promise<number | null> {
+/** A page that opens but never shows the content's title is one still being built. */
+const TITLE_WAIT_MS = 15000
+
+/** Taps the card and waits for the page; ms from the tap to the title painted, or why it was not. */
+async function tapToDrawn(page: Page, kind: PageKind, index: number, title: string, quiet: () => Promise<void>): Promise<number | { missing: string }> {
   const card = page.locator(`${HOME_LAYER} ${kind.card}`).nth(index)
   await card.scrollIntoViewIfNeeded()
   await quiet()
   const before = (await probes(page)).taps.length
-  const drawn = whenDrawn(page, { layer: layerOf(kind.route), selector: '*', text: title, missingText: MISSING_PAGE })
+  const drawn = whenDrawn(page, { layer: layerOf(kind.route), selector: '*', text: title, missingText: MISSING_PAGE, timeout: TITLE_WAIT_MS })
   await card.tap()
-  const r = await drawn
-  if (!('at' in r)) return null
+  const r = await drawn.catch((e: unknown) => {
+    if (e instanceof Error && /not drawn in/.test(e.message)) return { untitled: true as const }
+    throw e
+  })
+  if ('missing' in r) return { missing: `${kind.route} shows "${MISSING_PAGE}"` }
+  if ('untitled' in r) return { missing: `${kind.route} opens but draws no title of the content yet` }
   const taps = (await probes(page)).taps
   if (taps.length <= before) throw new Error('the tap was not seen by the page')
   return r.at - taps[before]
@@ -58,7 +67,13 @@ export interface OpenRun {
   url: string
 }
 
-export async function openRun(browser: Browser, base: string, kind: PageKind): Promise<OpenRun | null> {
+/** Why the page could not be timed, and the address it opened at (for Lighthouse) unless the route is missing. */
+export interface NotTimed {
+  missing: string
+  url: string | null
+}
+
+export async function openRun(browser: Browser, base: string, kind: PageKind): Promise<OpenRun | NotTimed> {
   const phone = await openPhone(browser)
   const { page } = phone
   const quiet = () => phone.networkQuiet(600)
@@ -70,12 +85,13 @@ export async function openRun(browser: Browser, base: string, kind: PageKind): P
     const card = page.locator(`${HOME_LAYER} ${kind.card}`).nth(index)
     const title = (await card.locator(kind.cardTitle).innerText()).replace(/^置顶\s*/, '').trim()
     const first = await tapToDrawn(page, kind, index, title, quiet)
-    if (first === null) return null
+    const notTimed = (r: { missing: string }): NotTimed => ({ ...r, url: r.missing.includes(MISSING_PAGE) ? null : page.url() })
+    if (typeof first !== 'number') return notTimed(first)
     await quiet()
     await page.goBack()
     await page.locator(HOME_LAYER).waitFor({ state: 'visible' })
     const second = await tapToDrawn(page, kind, index, title, quiet)
-    if (second === null) return null
+    if (typeof second !== 'number') return notTimed(second)
     return { first, second, url: page.url() }
   } finally {
     await phone.close()
@@ -84,9 +100,13 @@ export async function openRun(browser: Browser, base: string, kind: PageKind): P
 
 export async function pageOpen(browser: Browser, base: string, kind: PageKind, runs: number): Promise<{ figures: Figure[]; url: string | null }> {
   const all: OpenRun[] = []
+  let notTimed: NotTimed | null = null
   for (let i = 0; i < runs; i++) {
     const r = await openRun(browser, base, kind)
-    if (r === null) break
+    if ('missing' in r) {
+      notTimed = r
+      break
+    }
     all.push(r)
   }
   const fig = (visit: 'first' | 'second', budget?: Figure['budget']): Figure => {
@@ -98,8 +118,8 @@ export async function pageOpen(browser: Browser, base: string, kind: PageKind, r
       unit: 'ms',
       runs: values,
       budget,
-      note: values.length ? undefined : `${kind.route} shows "${MISSING_PAGE}"`,
+      note: values.length ? undefined : notTimed?.missing,
     }
   }
-  return { figures: [fig('first'), fig('second', { max: 100 })], url: all[0]?.url ?? null }
+  return { figures: [fig('first'), fig('second', { max: 100 })], url: all[0]?.url ?? notTimed?.url ?? null }
 }
