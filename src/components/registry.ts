@@ -1,22 +1,25 @@
 /**
  * The twenty global components, registered by tag in this order. Each loads
- * on first use, so a page pays only for the components it draws.
+ * on first use, so a page pays only for the components it draws; the resource
+ * card and the icons it draws come with the home tab, which shows them at once.
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import ShowModal from './ShowModal.vue'
+import FontAwesome from './FontAwesome.vue'
+import ArticleItemApp from './cards/ArticleItemApp.vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
 /** Components 1 to 19, in order. */
 export const GLOBAL_COMPONENTS: readonly (readonly [tag: string, load: Loader])[] = [
-  ['FontAwesome', () => import('./FontAwesome.vue')],
+  ['FontAwesome', () => Promise.resolve(FontAwesome)],
   ['metaList', () => import('./cards/MetaList.vue')],
   ['bottomPopup', () => import('./popups/BottomPopup.vue')],
   ['alistapp', () => import('./popups/AlistApp.vue')],
   ['userpost', () => import('./cards/UserPost.vue')],
   ['orvmanage', () => import('./cards/OrvManage.vue')],
   ['orvpost', () => import('./cards/OrvPost.vue')],
-  ['articleItemapp', () => import('./cards/ArticleItemApp.vue')],
+  ['articleItemapp', () => Promise.resolve(ArticleItemApp)],
   ['commadd', () => import('./comment/CommAdd.vue')],
   ['velkEdit', () => import('./editor/VelkEdit.vue')],
   ['orvcomm', () => import('./comment/OrvComm.vue')],
