@@ -56,11 +56,23 @@ export function lighthouseRun(url: string, chromePath: string): Promise<Lighthou
 /** The figures of one page; `url` null when the page is not there yet. */
 export async function lighthouseFigures(name: string, url: string | null, chromePath: string, runs: number): Promise<Figure[]> {
   const all: LighthouseRun[] = []
-  if (url) for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, chromePath))
+  let note: string | undefined
+  if (url) {
+    for (let i = 0; i < runs; i++) {
+      try {
+        all.push(await lighthouseRun(url, chromePath))
+      } catch (e) {
+        // a page still being built may draw nothing at all: that is not measured yet, not a broken run
+        if (!(e instanceof Error && e.message.includes('NO_FCP'))) throw e
+        note = 'the page paints nothing yet (Lighthouse NO_FCP)'
+        break
+      }
+    }
+  }
   const g = 'lighthouse'
   const fig = (figure: string, unit: Figure['unit'], pick: (r: LighthouseRun) => number, budget: Figure['budget']): Figure => {
     const values = all.map(pick)
-    return { group: g, figure: `${name}: ${figure}`, unit, budget, value: values.length ? median(values) : null, runs: values }
+    return { group: g, figure: `${name}: ${figure}`, unit, budget, value: values.length ? median(values) : null, runs: values, note: values.length ? undefined : note }
   }
   return [
     fig('performance score', 'score', (r) => r.score, { min: 98 }),
