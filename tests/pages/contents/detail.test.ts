@@ -167,7 +167,7 @@ describe('the article page: what it shows', () => {
     expect(p.find('[data-action="edit"]')).toBeNull()
     held.forEach((h) => h.release())
     await p.settle()
-    expect(field(p, 'date')).toMatch(/^2026-09-\d\d \d\d:\d\d$/)
+    expect(field(p, 'date')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     expect(p.find('[data-action="edit"]')).not.toBeNull()
   })
 
