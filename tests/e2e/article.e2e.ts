@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { launch, layer, logIn as logInAt, phone } from './browser'
 
 const base = inject('baseUrl')
 let browser: Browser
@@ -13,16 +13,6 @@ afterAll(async () => {
 })
 
 const DETAIL = 'pages/contents/detail'
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await page.goto(`${base}#/pages/user/login`)
-  const login = layer(page, 'pages/user/login')
-  await login.locator('input[placeholder="请输入用户名"]').fill(name)
-  await login.locator('input[placeholder="请输入密码"]').fill(password)
-  await login.locator('.account-submit').click()
-  await login.waitFor({ state: 'detached' })
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
@@ -32,7 +22,7 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('the article page in Chromium', () => {
   it('opens an article from the home feed, reads it, likes it, and writes a comment that then shows', async () => {
     const { page, context } = await phone(browser, 'android')
-    await logIn(page, 'member', 'member123')
+    await logInAt(page, base, 'member', 'member123')
     await page.goto(`${base}#/pages/home/home`)
     const home = layer(page, 'pages/home/home')
     await home.getByText('社区', { exact: true }).click()

@@ -4,11 +4,12 @@
  * the writing of a comment.
  */
 import { ref, type Ref } from 'vue'
-import { hideKeyboard, hideLoading, showLoading, type PageContext } from '@/platform'
-import { call, getToken, NETWORK_ERROR, pickAndUpload, requireLogin, useListLoader, useNotify } from '@/api'
+import type { PageContext } from '@/platform'
+import { getToken, pickAndUpload, requireLogin, useListLoader, useNotify } from '@/api'
 import type { CommentRecord } from '@/api/comment'
 import { useEmojiStrip } from '@/components/emoji/useEmojiStrip'
 import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
+import { sendComment } from '@/api/comment'
 import type { ArticleState } from './useArticle'
 
 export const COMMENTS_PAGE_SIZE = 10
@@ -65,25 +66,12 @@ export function useComments(s: ArticleState, page: PageContext, o: CommentOption
   /** Writes the comment. A failure keeps the sheet open and what was typed. */
   async function commadd(): Promise<void> {
     if (sending.value) return
-    hideKeyboard()
-    if (!requireLogin('notifyBang')) return
-    if (!text.value.trim()) {
-      uNotifyerror('请输入评论内容！')
-      return
-    }
     sending.value = true
-    showLoading('加载中')
-    const res = await call('setComments', { params: { cid: Number(s.cid), parent: 0 }, token: getToken(), text: text.value })
+    const env = await sendComment({ cid: s.cid, text: text.value, page })
     sending.value = false
-    // a global timer: the dialog must close even when the page has gone
-    setTimeout(hideLoading, 1000)
-    if (!res.ok) {
-      uNotifyerror(NETWORK_ERROR)
-      page.stopPullDownRefresh()
-      return
-    }
-    const msg = res.env.msg ?? ''
-    if (res.env.code !== 1) {
+    if (!env) return
+    const msg = env.msg ?? ''
+    if (env.code !== 1) {
       if (msg) uNotifyerror(msg)
       return
     }
