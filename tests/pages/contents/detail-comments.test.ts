@@ -51,6 +51,7 @@ describe('the article page: writing a comment', () => {
     expect(p.route()).toBe('pages/user/login')
 
     const q = await openPage(detailUrl(46, 'x'))
+    expect(q.find('[data-action="comment"]')!.textContent!.trim()).toBe('留下评论&吐槽')
     await q.tap(q.find('[data-action="comment"]')!)
     expect(ui.toasts()).toEqual(['请先登录'])
     expect(q.route()).toBe('pages/user/login')
