@@ -104,12 +104,12 @@ describe('paying to read', () => {
   })
 
   it.each([
-    ['pay to read at 5000, no VIP', 60, 5000, 5, '[data-unlock="read"]', '该应用仅对VIP会员开放下载'],
-    ['pay to read at 4999, no VIP', 60, 4999, 5, '[data-unlock="read"]', null],
-    ['pay to read at 5000, a VIP', 60, 5000, 4, '[data-unlock="read"]', null],
-    ['a card key at 5000, no VIP', 15, 5000, 5, '[data-unlock="key"]', '该应用仅对VIP会员开放'],
-    ['a card key at 4999, no VIP', 15, 4999, 5, '[data-unlock="key"]', null],
-  ])('%s: the VIP dialog %s', async (_case, cid, price, uid, button, dialog) => {
+    ['pay to read at 5000, no VIP: the dialog', 60, 5000, 5, '[data-unlock="read"]', '该应用仅对VIP会员开放下载'],
+    ['pay to read at 4999, no VIP: none', 60, 4999, 5, '[data-unlock="read"]', null],
+    ['pay to read at 5000, a VIP: none', 60, 5000, 4, '[data-unlock="read"]', null],
+    ['a card key at 5000, no VIP: the dialog', 15, 5000, 5, '[data-unlock="key"]', '该应用仅对VIP会员开放'],
+    ['a card key at 4999, no VIP: none', 15, 4999, 5, '[data-unlock="key"]', null],
+  ])('VIP dialog after %s', async (_case, cid, price, uid, button, dialog) => {
     vi.useFakeTimers()
     content(cid).price = price
     if (cid === 15) standIn().db.remove('purchases', (r) => r.cid === 15)
