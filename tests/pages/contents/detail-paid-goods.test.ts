@@ -88,7 +88,7 @@ describe('the reward sheet', () => {
     await p.tap('.paidhost__reward')
     return p
   }
-  const amounts = (p: PageHarness) => Array.from(document.querySelectorAll('[data-sheet="reward"] .rewardsheet__amount'))
+  const amounts = (_p: PageHarness) => Array.from(document.querySelectorAll('[data-sheet="reward"] .rewardsheet__amount'))
   const sheetOpen = () => document.querySelector<HTMLElement>('[data-sheet="reward"]')?.dataset.open === '1'
 
   it('offers six amounts, none chosen', async () => {
