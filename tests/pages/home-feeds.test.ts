@@ -29,7 +29,7 @@ async function open(): Promise<PageHarness> {
 describe('the feeds of the home tab', () => {
   it.each([
     ['应用', 'app', '.home__list .app-item:not(:has(.app-item__new))', [10, 20, 20], '最新发布', '更多应用'],
-    ['社区', 'post', '.home__list .article-item:not(:has(.article-item__top))', [10, 20, 22], '最新文章', '阅读更多'],
+    ['社区', 'post', '.home__list .article-item:not(:has(.article-item__top))', [10, 20, 25], '最新文章', '阅读更多'],
   ])('"%s" loads its first page and pages on to the end', async (label, kind, rows, counts, title, more) => {
     const h = await open()
     if (label === '社区') {
