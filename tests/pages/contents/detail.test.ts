@@ -132,7 +132,8 @@ describe('the article page: what it shows', () => {
   })
 
   it('shows the hidden part after the text when the server sends it', async () => {
-    contentRow(47).orvexMk = '隐藏的**内容**'
+    // the server sends the hidden part only to a member who may read it
+    onAction('getContentsInfo', { ...contentRow(47), category: [], tag: [], orvexMk: '隐藏的**内容**' })
     const p = await openPage(detailUrl(47, 'x'))
     await vi.waitFor(() => expect(body(p).querySelector('strong')?.textContent).toBe('内容'))
     expect(body(p).textContent!.indexOf('隐藏的')).toBeGreaterThan(body(p).textContent!.indexOf('手机屏幕窄'))
