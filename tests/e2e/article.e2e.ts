@@ -60,4 +60,27 @@ describe('the article page in Chromium', () => {
     await shot(page, 'article-commented')
     await context.close()
   })
+
+  it('unlocks a paid article with points: the hidden part shows once bought, and stays after a reload', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await logInAt(page, base, 'rich', 'rich1234')
+    await page.goto(`${base}#/${DETAIL}?cid=2&title=x`)
+    const detail = layer(page, DETAIL)
+    await detail.locator('.loading-overlay').waitFor({ state: 'detached' })
+    const body = detail.locator('.detail__body')
+    await body.getByText('下面的隐藏部分', { exact: false }).waitFor()
+    expect(await body.textContent()).not.toContain('练习一')
+
+    await detail.locator('[data-unlock="read"]').click()
+    await page.locator('.show-modal').getByText('确认使用 20积分阅读本篇文章?').waitFor()
+    await page.locator('.show-modal__confirm', { hasText: '确认' }).click()
+    await body.getByText('练习一', { exact: false }).waitFor()
+    await detail.locator('[data-unlock="read"]').waitFor({ state: 'detached' })
+    await shot(page, 'article-unlocked')
+
+    await page.reload()
+    const again = layer(page, DETAIL)
+    await again.locator('.detail__body').getByText('练习一', { exact: false }).waitFor()
+    await context.close()
+  })
 })
