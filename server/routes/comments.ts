@@ -2,6 +2,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { findContent } from './contents'
 
 export interface CommentRow extends Row {
   coid: number
@@ -39,7 +40,8 @@ function setComments(req: ActionRequest) {
   const cid = Number(params.cid)
   const parent = Number(params.parent ?? 0)
   const text = req.fields.text ?? ''
-  if (!Number.isInteger(cid) || cid <= 0) return fail('参数错误')
+  const content = Number.isInteger(cid) && cid > 0 ? findContent(req.db, cid) : undefined
+  if (!content) return fail('参数错误')
   if (!text.trim()) return fail('评论内容不能为空')
   if (!Number.isInteger(parent) || parent < 0) return fail('参数错误')
   if (parent > 0 && !req.db.find<CommentRow>('comments', (c) => c.coid === parent && c.cid === cid)) return fail('回复的评论不存在')
@@ -54,6 +56,7 @@ function setComments(req: ActionRequest) {
     status: 'approved',
   }
   req.db.insert('comments', row)
+  content.commentsNum = (Number(content.commentsNum) || 0) + 1
   return ok(undefined, '发布成功')
 }
 

@@ -9,10 +9,11 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Db, Row } from '../db'
+import type { Row } from '../db'
 import { parseMetaIds } from '../../src/api/content'
+import { CONTENTS, findContent, mayRead, withoutHidden } from '../owning'
 
-export const CONTENTS = 'contents'
+export { CONTENTS, findContent }
 export const METAS = 'metas'
 
 /** Absolute address of a seed path; addresses and empty values as they are. */
@@ -45,8 +46,12 @@ export function authorInfo(req: ActionRequest, uid: unknown): Row | null {
   return { uid: u.uid, name: u.name, screenName: u.screenName ?? '', avatar: absolute(req, u.avatar), isvip: u.isvip ?? 0, vip: u.vip ?? 0, lv: u.lv ?? 0, experience: u.experience ?? 0, customize: u.customize ?? '', groupKey: u.groupKey ?? '' }
 }
 
-/** A stored row as the server returns it. */
-export function contentReply(req: ActionRequest, row: Row): Row {
+/**
+ * A stored row as the server returns it. The hidden part (and the download
+ * text of what is bought) goes only to a member who may read it.
+ */
+export function contentReply(req: ActionRequest, stored: Row): Row {
+  const row = mayRead(req.db, req.member(), stored) ? stored : withoutHidden(stored)
   const category = metasFor(req, row.category)
   const text = typeof row.text === 'string' ? row.text.replace(/(\]\(|src=")(img\/[\w.-]+)/g, (_m, lead: string, path: string) => lead + req.web(path)) : ''
   return {
@@ -59,10 +64,6 @@ export function contentReply(req: ActionRequest, row: Row): Row {
     orvlogo: absolute(req, row.orvlogo),
     authorInfo: authorInfo(req, row.authorId),
   }
-}
-
-export function findContent(db: Db, cid: unknown): Row | undefined {
-  return db.find(CONTENTS, (r) => Number(r.cid) === Number(cid))
 }
 
 /** Filter keys the lists understand beyond equality with a field. */

@@ -10,7 +10,7 @@ import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import type { Row } from '../db'
-import { contentLog } from './userlog'
+import { contentLog, rewardLog } from './userlog'
 
 const EXPIRED = '登录状态已失效'
 /** The most points one sign-in gives when the site sets none. */
@@ -77,13 +77,14 @@ export default defineRoutes({
       return ok(undefined, '已退出登录')
     },
 
-    // only the sign-in is written here; other log types are not answered yet
+    // only the sign-in is written here; the contents' types go to the user log
     addLog: (req) => {
       const me = req.member()
       if (!me) return fail('请先登录')
       const { type } = req.json<{ type?: unknown }>('params')
       if (type === 'clock') return signIn(req, me)
       if (type === 'likes' || type === 'mark') return contentLog(req, me)
+      if (type === 'reward') return rewardLog(req, me)
       return fail('不支持的记录类型')
     },
   },

@@ -40,6 +40,7 @@ describe('the stand-in\'s writes', () => {
     ['no member', '', '1', 401],
   ])('takes card keys from %s only by the token', async (_n, token, authorid, status) => {
     const s = server()
+    const seeded = s.db.table('cardKeys').length
     const fd = new FormData()
     fd.append('cid', '15')
     fd.append('authorid', authorid)
@@ -47,6 +48,6 @@ describe('the stand-in\'s writes', () => {
     fd.append('file', new File(['A\nB'], 'keys.txt', { type: 'text/plain' }))
     const res = await s.api.fetch(new Request('http://x/orv/upload', { method: 'POST', body: fd }))
     expect(res.status).toBe(status)
-    expect(s.db.table('cardKeys')).toHaveLength(status === 200 ? 2 : 0)
+    expect(s.db.table('cardKeys')).toHaveLength(seeded + (status === 200 ? 2 : 0))
   })
 })

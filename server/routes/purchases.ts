@@ -1,6 +1,6 @@
 /**
- * Owning a resource: the exchange for points (at the VIP price where the
- * resource is VIP-only), the rewarded-video unlock and the two state queries,
+ * Owning a resource or an article's locked part: the exchange for points (at
+ * the VIP price where the resource is VIP-only), the rewarded-video unlock and the two state queries,
  * the pre-video notice, and the VIP terms. Balances live on the member rows
  * (`assets`), ownership in the `purchases` table.
  *
@@ -11,30 +11,28 @@ import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Db, Row } from '../db'
 import { vipPrice } from '../../src/api/points'
-import { findContent } from './contents'
+import { findContent, grant, mayRead, owns, PURCHASES, type PurchaseRow } from '../owning'
 
-export const PURCHASES = 'purchases'
+export { owns, PURCHASES, type PurchaseRow }
 
-export interface PurchaseRow extends Row {
-  uid: number
-  cid: number
-  /** "points" for an exchange, "video" for an ad unlock. */
-  via: 'points' | 'video'
-  created: number
-}
+/** The server's word to a member who is no VIP on an article only VIPs may get. */
+export const VIP_ONLY_ARTICLE = '仅对VIP用户开放下载'
 
-function currency(db: Db): string {
+export function currency(db: Db): string {
   return String(db.table('config')[0]?.currencyName ?? '积分')
 }
 
-const isVip = (u: Row) => Number(u.isvip) === 1
+export const isVip = (u: Row) => Number(u.isvip) === 1
 
-/** True when the member has the resource: bought, unlocked, or written by them. */
-export function owns(db: Db, uid: unknown, cid: unknown, via?: PurchaseRow['via']): boolean {
-  const content = findContent(db, cid)
-  if (!content) return false
-  if (!via && Number(content.authorId) === Number(uid)) return true
-  return db.table<PurchaseRow>(PURCHASES).some((p) => p.uid === Number(uid) && p.cid === Number(cid) && (!via || p.via === via))
+/** An article that only VIP members may get. */
+export const vipOnlyArticle = (content: Row) => content.type === 'post' && Number(content.orvsvip) === 1
+
+/** The member pays `cost` from their points; false (nothing taken) when the balance is short. */
+export function pay(me: Row, cost: number): boolean {
+  const assets = Number(me.assets) || 0
+  if (assets < cost) return false
+  me.assets = assets - cost
+  return true
 }
 
 /** What an exchange costs the member: the VIP price on a VIP-only resource, the price elsewhere. */
@@ -59,11 +57,9 @@ function exchange(req: ActionRequest) {
   if (!content) return fail('资源不存在')
   if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
   if (Number(content.downsvip) === 1 && !isVip(me)) return fail('该资源仅对VIP会员开放')
-  const cost = priceFor(content, me)
-  const assets = Number(me.assets) || 0
-  if (assets < cost) return fail(`${currency(req.db)}余额不足`)
-  me.assets = assets - cost
-  req.db.insert<PurchaseRow>(PURCHASES, { uid: Number(me.uid), cid: Number(content.cid), via: 'points', created: req.db.now() })
+  if (vipOnlyArticle(content) && !isVip(me)) return fail(VIP_ONLY_ARTICLE)
+  if (!pay(me, priceFor(content, me))) return fail(`${currency(req.db)}余额不足`)
+  grant(req.db, me.uid, content.cid, 'points')
   return ok(undefined, '兑换成功')
 }
 
@@ -78,7 +74,7 @@ function adUnlock(req: ActionRequest) {
   const watched = pending.get(Number(me.uid)) ?? 0
   if (watched <= 0) return fail('没有找到观看记录，请重新观看广告')
   pending.set(Number(me.uid), watched - 1)
-  req.db.insert<PurchaseRow>(PURCHASES, { uid: Number(me.uid), cid: Number(content.cid), via: 'video', created: req.db.now() })
+  grant(req.db, me.uid, content.cid, 'video')
   return ok(undefined, '解锁成功')
 }
 
@@ -102,10 +98,13 @@ function unlockState(req: ActionRequest) {
 export default defineRoutes({
   actions: {
     orvShop: exchange,
+    // an article counts as had wherever its hidden part would be sent (a follower's, an administrator's)
     isOrvShop: (req) => {
       const me = req.member()
       if (!me) return fail('请先登录')
-      return owns(req.db, me.uid, req.fields.sid) ? ok(undefined, '已购买') : fail('未购买')
+      const content = findContent(req.db, req.fields.sid)
+      const has = content?.type === 'post' ? mayRead(req.db, me, content) : owns(req.db, me.uid, req.fields.sid)
+      return has ? ok(undefined, '已购买') : fail('未购买')
     },
     isaddPoint: unlockState,
     interstitialAd: adUnlock,

@@ -1,7 +1,9 @@
 /**
- * The user log of contents: likes (one a day per member), favourites, and
- * whether a content is among a member's favourites. `addLog` itself is
- * answered by the member module, which hands the "likes" and "mark" types here.
+ * The user log of contents: likes (one a day per member), favourites,
+ * rewards (points from the giver to the author), and whether a content is
+ * among a member's favourites. `addLog` itself is
+ * answered by the member module, which hands the "likes", "mark" and
+ * "reward" types here.
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
@@ -48,6 +50,26 @@ export function contentLog(req: ActionRequest, me: Row) {
     return ok(undefined, '收藏成功')
   }
   return fail('参数错误')
+}
+
+/** The amounts a reward may carry: whole points, at most this many. */
+const MOST_REWARD = 10000
+
+/** An `addLog` of type "reward": `num` points move from the member to the content's author. */
+export function rewardLog(req: ActionRequest, me: Row) {
+  const p = req.json<{ cid?: unknown; num?: unknown }>('params')
+  const content = findContent(req.db, p.cid)
+  if (!content) return fail('内容不存在')
+  const num = Number(p.num)
+  if (!Number.isInteger(num) || num <= 0 || num > MOST_REWARD) return fail('打赏数额不正确')
+  const author = req.db.find('users', (u) => Number(u.uid) === Number(content.authorId))
+  if (!author) return fail('作者不存在')
+  const assets = Number(me.assets) || 0
+  if (assets < num) return fail(`${String(req.db.table('config')[0]?.currencyName ?? '积分')}余额不足`)
+  me.assets = assets - num
+  author.assets = (Number(author.assets) || 0) + num
+  req.db.insert(USERLOG, { id: req.db.nextId(USERLOG), uid: Number(me.uid), cid: Number(content.cid), type: 'reward', num, toid: Number(author.uid), created: req.db.now() })
+  return ok(undefined, '打赏成功')
 }
 
 export default defineRoutes({

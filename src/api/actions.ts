@@ -23,7 +23,8 @@ export interface ActionOptions extends CallOptions {
   page?: PageContext
 }
 
-function showMessage(channel: MessageChannel, env: Envelope): void {
+/** Shows a reply's `msg` where the channel says (in the notify bar: success on code 1, else error). */
+export function showMessage(channel: MessageChannel, env: Envelope): void {
   const msg = env.msg
   if (!msg || channel === 'none') return
   if (channel === 'notify') notify({ type: env.code === 1 ? 'success' : 'error', message: msg })

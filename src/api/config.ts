@@ -5,8 +5,13 @@ import type { PublicConfigRecord } from './types'
 
 /** The configuration, or null when the request failed or the server refused it. */
 export async function fetchPublicConfig(fields: FieldInput = {}): Promise<PublicConfigRecord | null> {
+  return (await readPublicConfig(fields)).config
+}
+
+/** The configuration, and whether the request failed in transport (a page tells the member then). */
+export async function readPublicConfig(fields: FieldInput = {}): Promise<{ config: PublicConfigRecord | null; transport: boolean }> {
   const res = await call<PublicConfigRecord>('regConfig', fields)
-  if (!res.ok || res.env.code !== 1) return null
+  if (!res.ok) return { config: null, transport: res.kind === 'transport' }
   const data = res.env.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
+  return { config: res.env.code === 1 && data && typeof data === 'object' && !Array.isArray(data) ? data : null, transport: false }
 }

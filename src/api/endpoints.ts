@@ -319,7 +319,11 @@ export function shareLink(content: ShareTarget): string {
     return API.GetPageRule().replace('{slug}', seg(content.slug))
   }
   let link = API.GetLinkRule().replace('{cid}', seg(content.cid))
-  if (link.includes('{category}')) link = link.replace('{category}', seg(content.category?.[0]?.slug))
+  if (link.includes('{category}')) {
+    const slug = content.category?.[0]?.slug
+    // without a category its path segment goes, so the link never holds an empty one
+    link = slug ? link.replace('{category}', seg(slug)) : link.replace(/\{category\}\/?/, '')
+  }
   return link
 }
 

@@ -349,7 +349,10 @@ export async function startNavigation(): Promise<void> {
         if (addr && (!top || addr !== formatUrl(top.route, top.query))) void navigateTo(addr)
         return
       }
+      const top = topPage()
       if (stack.length > 1) void navigateBack(1)
+      // a page opened alone (a pasted link, a reload) would be a dead end: back leads home
+      else if (top && !top.isTab && config) void switchTab(config.home)
       if (state.pageBase) h.pushState({ pageStack: true }, '', globalThis.location.href)
     })
   }

@@ -27,14 +27,3 @@ export function trayClearCount(): number {
 export function deliverPushClick(payload: unknown): void {
   for (const fn of handlers) fn({ payload })
 }
-
-/** Clicks relayed by the app's own service worker; messages from anywhere else are ignored. */
-export function listenToServiceWorker(): void {
-  const sw = globalThis.navigator?.serviceWorker
-  if (!sw) return
-  sw.addEventListener('message', (e: MessageEvent) => {
-    if (e.source !== sw.controller) return
-    const data = e.data as { type?: string; payload?: unknown } | null
-    if (data?.type === 'push-click') deliverPushClick(data.payload)
-  })
-}

@@ -14,7 +14,7 @@ import 'vant/es/dialog/style'
 allowMultipleToast(true)
 
 export type UiEvent =
-  | { kind: 'toast'; message: string; position: 'top' | 'middle' | 'bottom'; duration: number }
+  | { kind: 'toast'; message: string; position: 'top' | 'middle' | 'bottom'; duration: number; icon?: 'success' }
   | { kind: 'loading'; message: string }
   | { kind: 'hideLoading' }
   | { kind: 'notify'; type: 'success' | 'error'; message: string; duration: number }
@@ -37,15 +37,17 @@ export interface ToastOptions {
   title: string
   duration?: number
   position?: 'top' | 'middle' | 'bottom'
+  /** A success mark above the text; none unless asked. */
+  icon?: 'success'
 }
 
-/** The platform toast: text only, no icon. */
+/** The platform toast: text only unless a success mark is asked for. */
 export function toast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const duration = opts.duration ?? 1500
   const position = opts.position ?? 'middle'
-  emit({ kind: 'toast', message: opts.title, position, duration })
-  showToast({ message: opts.title, type: 'text', duration, position, wordBreak: 'break-word' })
+  emit({ kind: 'toast', message: opts.title, position, duration, ...(opts.icon ? { icon: opts.icon } : {}) })
+  showToast({ message: opts.title, type: opts.icon === 'success' ? 'success' : 'text', duration, position, wordBreak: 'break-word' })
 }
 
 let loadingHandle: ToastWrapperInstance | null = null

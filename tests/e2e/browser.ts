@@ -47,3 +47,16 @@ export async function phone(browser: Browser, kind: keyof typeof PHONES = 'andro
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
   return { context, page }
 }
+
+/** The layer of a page on the stack by its route. */
+export const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+
+/** Logs a seeded member in through the login page, opened by its address. */
+export async function logIn(page: Page, base: string, name: string, password: string): Promise<void> {
+  await page.goto(`${base}#/pages/user/login`)
+  const login = layer(page, 'pages/user/login')
+  await login.locator('input[placeholder="请输入用户名"]').fill(name)
+  await login.locator('input[placeholder="请输入密码"]').fill(password)
+  await login.locator('.account-submit').click()
+  await login.waitFor({ state: 'detached' })
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { launch, layer, logIn as logInAt, phone } from './browser'
 
 const base = inject('baseUrl')
 let browser: Browser
@@ -13,18 +13,8 @@ afterAll(async () => {
 })
 
 const INFO = 'pages/contents/info'
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
 const go = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
 const infoUrl = (cid: number, title: string) => `${INFO}?cid=${cid}&title=${encodeURIComponent(title)}`
-
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await page.goto(`${base}#/pages/user/login`)
-  const login = layer(page, 'pages/user/login')
-  await login.locator('input[placeholder="请输入用户名"]').fill(name)
-  await login.locator('input[placeholder="请输入密码"]').fill(password)
-  await login.locator('.account-submit').click()
-  await login.waitFor({ state: 'detached' })
-}
 
 /** The resource page once its record is drawn and its loading layer gone. */
 async function resourcePage(page: Page) {
@@ -44,7 +34,7 @@ async function shot(page: Page, name: string, o: { quiet?: boolean } = {}): Prom
 describe('the resource page in Chromium', () => {
   it('opens a bought resource from the list, installs it by the direct link with progress, and draws from its cache on the next visit', async () => {
     const { page, context } = await phone(browser, 'android')
-    await logIn(page, 'member', 'member123')
+    await logInAt(page, base, 'member', 'member123')
     await go(page, `pages/contents/contentlist?title=${encodeURIComponent('应用')}&type=top&intype=app&order=views`)
     const list = layer(page, 'pages/contents/contentlist')
     await list.locator('[data-row="30"]').click()
@@ -86,7 +76,7 @@ describe('the resource page in Chromium', () => {
 
   it('logs in, buys a paid resource with points and reaches the install sheet', async () => {
     const { page, context } = await phone(browser, 'android')
-    await logIn(page, 'rich', 'rich1234')
+    await logInAt(page, base, 'rich', 'rich1234')
     await go(page, infoUrl(26, '极光浏览器'))
     const info = await resourcePage(page)
     const bar = info.locator('.info__price')
@@ -116,7 +106,7 @@ describe('the resource page in Chromium', () => {
     await context.close()
 
     const vip = await phone(browser, 'android')
-    await logIn(vip.page, 'vipuser', 'vip12345')
+    await logInAt(vip.page, base, 'vipuser', 'vip12345')
     await go(vip.page, infoUrl(28, '星河传说'))
     const info = await resourcePage(vip.page)
     await info.locator('.info__price[data-state="vipPrice"]').filter({ hasText: '₮ 50 积分兑换' }).waitFor()
@@ -124,7 +114,7 @@ describe('the resource page in Chromium', () => {
     await vip.context.close()
 
     const ios = await phone(browser, 'android')
-    await logIn(ios.page, 'member', 'member123')
+    await logInAt(ios.page, base, 'member', 'member123')
     await go(ios.page, infoUrl(29, '光影修图'))
     const app = await resourcePage(ios.page)
     await app.locator('[data-platform="ios"]').waitFor()

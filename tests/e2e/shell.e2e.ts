@@ -36,6 +36,10 @@ describe('the app shell in Chromium', () => {
     await page.reload()
     await web.waitFor()
     expect(await web.locator('iframe').getAttribute('src')).toBe('https://example.com/a?b=1')
+    // alone on the stack after the reload: back leads home instead of nowhere
+    await page.goBack()
+    await home.waitFor({ state: 'visible' })
+    expect(await web.count()).toBe(0)
     await context.close()
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { onUiEvent, switchTab, topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
 import { openPage, type PageHarness } from '../support/page'
-import { failAction, holdAction, sentTo } from '../support/standin'
+import { failAction, holdAction, sentTo, standIn } from '../support/standin'
 
 const LIST = 'getContentsList'
 
@@ -19,6 +19,9 @@ const filterOf = (r = lastList()) => JSON.parse(r.fields.searchParams)
 const appRows = (h: PageHarness) => h.findAll('.home__list .app-item').filter((e) => !e.querySelector('.app-item__new'))
 const cids = (h: PageHarness, sel: string) => h.findAll(sel).map((e) => Number(e.getAttribute('data-cid')))
 
+/** The published contents of a kind, as seeded: what three pages of ten can show of them. */
+const seeded = (kind: string) => Math.min(30, standIn().db.table('contents').filter((r) => r.type === kind && r.status === 'publish').length)
+
 async function open(): Promise<PageHarness> {
   const h = await openPage('pages/home/home')
   // the cards load on first use
@@ -28,9 +31,10 @@ async function open(): Promise<PageHarness> {
 
 describe('the feeds of the home tab', () => {
   it.each([
-    ['应用', 'app', '.home__list .app-item:not(:has(.app-item__new))', [10, 20, 20], '最新发布', '更多应用'],
-    ['社区', 'post', '.home__list .article-item:not(:has(.article-item__top))', [10, 20, 22], '最新文章', '阅读更多'],
-  ])('"%s" loads its first page and pages on to the end', async (label, kind, rows, counts, title, more) => {
+    ['应用', 'app', '.home__list .app-item:not(:has(.app-item__new))', '最新发布', '更多应用'],
+    ['社区', 'post', '.home__list .article-item:not(:has(.article-item__top))', '最新文章', '阅读更多'],
+  ])('"%s" loads its first page and pages on to the end', async (label, kind, rows, title, more) => {
+    const counts = [10, 20, seeded(kind)]
     const h = await open()
     if (label === '社区') {
       await h.tapText('社区')

@@ -61,10 +61,11 @@ export const OwOData: { data: Record<EmojiPackKey, EmojiPack> } = {
   ) as Record<EmojiPackKey, EmojiPack>,
 }
 
+/** Every entry of the four packs, joined in pack order. */
+export const ALL_EMOJI: readonly EmojiEntry[] = EMOJI_PACK_KEYS.flatMap((k) => OwOData.data[k].container)
+
 /** Every entry of the four packs in pack order, by code. */
-export const EMOJI_BY_CODE: ReadonlyMap<string, EmojiEntry> = new Map(
-  EMOJI_PACK_KEYS.flatMap((k) => OwOData.data[k].container).map((e) => [e.data, e]),
-)
+export const EMOJI_BY_CODE: ReadonlyMap<string, EmojiEntry> = new Map(ALL_EMOJI.map((e) => [e.data, e]))
 
 /** The emoji's picture as the page loads it ("/" + icon, from wherever the app is served). */
 export function emojiSrc(entry: EmojiEntry): string {

@@ -1,6 +1,6 @@
 /** The emoji strip's state and handlers, the same on every screen that draws the strip. */
 import { ref, shallowRef, type Ref } from 'vue'
-import { OwOData, type EmojiEntry, type EmojiPackKey } from './packs'
+import { ALL_EMOJI, OwOData, type EmojiEntry, type EmojiPackKey } from './packs'
 
 export interface EmojiStrip {
   isOwO: Ref<boolean>
@@ -13,13 +13,14 @@ export interface EmojiStrip {
 
 /**
  * `text` is the plain-text composer's text: a chosen emoji's code goes at its
- * end (wherever the caret is) and the strip closes.
+ * end (wherever the caret is) and the strip closes. With `all`, the strip
+ * opens on the entries of all four packs until a pack tab is chosen.
  */
-export function useEmojiStrip(text: Ref<string>, o: { pack?: EmojiPackKey } = {}): EmojiStrip {
+export function useEmojiStrip(text: Ref<string>, o: { pack?: EmojiPackKey; all?: boolean } = {}): EmojiStrip {
   const start = o.pack ?? 'paopao'
   const isOwO = ref(false)
   const OwOtype = ref<EmojiPackKey>(start)
-  const owoList = shallowRef<EmojiEntry[]>(OwOData.data[start].container)
+  const owoList = shallowRef<EmojiEntry[]>(o.all ? [...ALL_EMOJI] : OwOData.data[start].container)
   return {
     isOwO,
     OwOtype,

@@ -19,9 +19,14 @@ export function isShortBalance(msg: unknown, currencyName: string): boolean {
   return typeof msg === 'string' && msg !== '' && msg === `${currencyName}余额不足`
 }
 
+/** What a purchase of a content sends: the member's token and the content as `sid`. */
+export function purchaseFields(cid: number | string): { token: string; sid: number } {
+  return { token: getToken(), sid: Number(cid) }
+}
+
 /** The exchange of a content for points. */
 export function sendExchange(cid: number | string): Promise<CallResult<unknown>> {
-  return call('orvShop', { token: getToken(), sid: Number(cid) })
+  return call('orvShop', purchaseFields(cid))
 }
 
 /** "免费下载": the wallet ("去看视频") or the recharge page ("不差钱"), each in place of the page. */

@@ -269,7 +269,7 @@ describe('card keys', () => {
     expect(modal()?.title).toBe('请上传卡密')
     await answer(p, true)
     expect(sentTo('orvUpload')).toHaveLength(2)
-    expect(standIn().db.table<Row>('cardKeys').map((k) => [k.cid, k.key])).toEqual([[cid, 'KEY-1'], [cid, 'KEY-2'], [cid, 'KEY-3']])
+    expect(standIn().db.table<Row>('cardKeys').filter((k) => k.cid === cid).map((k) => [k.cid, k.key])).toEqual([[cid, 'KEY-1'], [cid, 'KEY-2'], [cid, 'KEY-3']])
     expect(notices(ui)).not.toContain('success:卡密上传成功!')
     await p.advance(1000)
     expect(notices(ui).at(-1)).toBe('success:卡密上传成功!')

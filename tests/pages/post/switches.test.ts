@@ -145,6 +145,7 @@ describe('the dialogs', () => {
 
   it('two links with a "|" are refused, in the popup and at saving', async () => {
     const said = watchNotices()
+    const seeded = standIn().db.table('contents').length
     const p = await openPost(ARTICLE, 2)
     await tapSwitch(p, 'LinksMID')
     await answer(p, true)
@@ -156,7 +157,7 @@ describe('the dialogs', () => {
     await p.tap(p.find('[data-popup="links"] .post-sheet__btn')!)
     await submit(p)
     expect(said).toEqual(['error:链接中不能含有「|」', 'error:链接中不能含有「|」'])
-    expect(standIn().db.table('contents').length).toBe(45)
+    expect(standIn().db.table('contents').length).toBe(seeded)
 
     await p.type('[data-field="vip-link"] input', 'https://pan.example.com/v')
     await p.tap(p.find('[data-popup="links"] .post-sheet__btn--ok')!)

@@ -5,11 +5,18 @@
  * it shares (`PaidHost`) and places the three parts (PaidArea, GoodsArea,
  * RewardSheet) where they belong; it calls `takeRecord` with every content
  * record it receives, `load` once on load and `show` on every show.
+ *
+ * The member's `isvip` (the lasting membership flag the purchases test) is
+ * read from the stored session on load and on every show, as the resource
+ * page does.
  */
 import { reactive, ref, type Ref } from 'vue'
 import type { PageContext } from '@/platform'
-import type { ContentKind, ContentRecord } from '@/api/content'
+import { call, getSession, getToken, statusQuery } from '@/api'
+import { toNumber, type ContentKind, type ContentRecord } from '@/api/content'
 import type { ShopItemRecord } from '@/api/shop'
+import { usePaidActions, type PaidActions } from './paidActions'
+import { useGoods, type Goods } from './paidGoods'
 
 export interface PaidHost {
   cid: () => number
@@ -22,7 +29,11 @@ export interface PaidHost {
   orvsvip: () => number
   /** ask the content record again (the page's content loader) */
   reloadRecord: () => void
-  /** follow the author, as the page's follow toggle does with 1 */
+  /**
+   * follow the author, as the page's follow toggle does with 1; when it
+   * returns a promise, the record and the owned state are asked again once it
+   * settles (the first record request may pass the follow on the way)
+   */
   followAuthor: () => void
   /** end a running pull-down refresh */
   endRefresh: () => void
@@ -48,6 +59,11 @@ export interface PaidState {
   shopValue: string
   checkbox: RewardAmount[]
   isvip: number
+  /**
+   * The goods of `shopList` the member owns, by id. A bought goods is its own
+   * matter: it does not make the article's locked part look owned.
+   */
+  shopBought?: Record<number, 1>
 }
 
 export interface ArticlePaid {
@@ -57,6 +73,14 @@ export interface ArticlePaid {
   takeRecord(rec: ContentRecord): void
   load(): void
   show(): void
+}
+
+/** What the three parts call; `useArticlePaid` returns it beside the contract. */
+export interface ArticlePaidParts extends ArticlePaid {
+  state: PaidState & { shopBought: Record<number, 1> }
+  host: PaidHost
+  actions: PaidActions
+  goods: Goods
 }
 
 export function createPaidState(): PaidState {
@@ -72,20 +96,76 @@ export function createPaidState(): PaidState {
     shopValue: '',
     checkbox: [5, 10, 30, 50, 100, 200].map((num, value) => ({ value, num, checked: false, hot: false })),
     isvip: 0,
+    shopBought: {},
   }
 }
 
-export function useArticlePaid(host: PaidHost): ArticlePaid {
-  void host
-  const state = reactive(createPaidState()) as PaidState
+/** The state queries of the article's locked part: a code 1 makes it owned (never back). */
+export function useOwnedState(state: PaidState, host: PaidHost) {
+  const fields = () => ({ sid: host.cid(), token: getToken() })
+  async function owned(entry: 'isOrvShop' | 'isaddPoint'): Promise<void> {
+    if ((await statusQuery(entry, fields())) === true) state.isBuy = 1
+  }
+
+  /** The member's card keys of this content; a key bought makes the content owned, so the keys show. */
+  async function orvPoint(): Promise<void> {
+    const res = await call<unknown>('getorvPoint', fields())
+    if (!res.ok || res.env.code !== 1 || !Array.isArray(res.env.data)) return
+    const keys = res.env.data
+      .map((k) => (k && typeof k === 'object' ? (k as Record<string, unknown>).value : k))
+      .filter((v) => v !== undefined && v !== null && v !== '')
+      .map((v) => ({ value: String(v) }))
+    if (!keys.length) return
+    state.invitationList = keys
+    state.isBuy = 1
+  }
+
+  return {
+    /** Paid to read (the exchange serves the hidden part, so its state is the exchanged one). */
+    isOrvShMK: () => owned('isOrvShop'),
+    isOrvShop: () => owned('isOrvShop'),
+    /** Unlocked with a video. */
+    isaddPoint: () => owned('isaddPoint'),
+    orvPoint,
+  }
+}
+
+export function useArticlePaid(host: PaidHost): ArticlePaidParts {
+  const state = reactive(createPaidState()) as PaidState & { shopBought: Record<number, 1> }
+  const rewardOpen = ref(false)
+  const owned = useOwnedState(state, host)
+  const actions = usePaidActions(state, host, owned)
+  const goods = useGoods(state, host, rewardOpen)
+
+  function readSession(): void {
+    state.isvip = getSession()?.isvip ?? 0
+  }
+
   return {
     state,
-    rewardOpen: ref(false),
+    rewardOpen,
+    host,
+    actions,
+    goods,
     takeRecord(rec) {
-      state.orvid = Number(rec.orvid) || 0
-      state.price = Number(rec.price) || 0
+      state.orvid = toNumber(rec.orvid)
+      state.price = toNumber(rec.price)
+      state.aDvideo = toNumber(rec.aDvideo)
+      state.orvdown = rec.orvdown === null || rec.orvdown === undefined ? '' : String(rec.orvdown)
     },
-    load() {},
-    show() {},
+    load() {
+      readSession()
+      void goods.getShopList()
+      // the pay-to-read state and the exchanged state are one question to the server: asked once here
+      void owned.isOrvShMK()
+      void owned.isaddPoint()
+      void owned.orvPoint()
+    },
+    show() {
+      readSession()
+      void call('getVipInfo', { token: getToken() })
+      void actions.tofreedown()
+      void owned.isOrvShop()
+    },
   }
 }

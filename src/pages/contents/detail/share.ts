@@ -1,0 +1,30 @@
+/** Sharing the article: the share panel, the moments editor, and the system share sheet with the site's link. */
+import { ref } from 'vue'
+import { share } from '@/platform'
+import { shareLink, toLink } from '@/api'
+import type { ArticleState } from './useArticle'
+
+export const MOMENTS_EDITOR = 'pages/space/post'
+
+/** The link of the article by the site's link rules (a content that is not an article: the page rule). */
+export function articleLink(s: Pick<ArticleState, 'cid' | 'type' | 'slug' | 'category'>): string {
+  return shareLink({ cid: s.cid, type: s.type, slug: s.slug, category: s.category })
+}
+
+export function useShare(s: ArticleState) {
+  const isShare = ref(false)
+
+  /** "分享到我的动态": the moments editor forwarding this article. */
+  function toMoments(): void {
+    isShare.value = false
+    toLink(`${MOMENTS_EDITOR}?type=1&toid=${encodeURIComponent(s.cid)}`)
+  }
+
+  /** "分享到其他应用": the system share sheet; what the member does there is not followed up. */
+  function ToShare(): void {
+    isShare.value = false
+    void share({ href: articleLink(s), summary: s.title, title: s.title })
+  }
+
+  return { isShare, toggle: () => (isShare.value = !isShare.value), toMoments, ToShare }
+}

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, layer, logIn as logInAt, phone } from './browser'
+
+const base = inject('baseUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const DETAIL = 'pages/contents/detail'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}-360.png` })
+}
+
+describe('the article page in Chromium', () => {
+  it('opens an article from the home feed, reads it, likes it, and writes a comment that then shows', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await logInAt(page, base, 'member', 'member123')
+    await page.goto(`${base}#/pages/home/home`)
+    const home = layer(page, 'pages/home/home')
+    await home.getByText('社区', { exact: true }).click()
+    await home.locator('.article-item[data-cid="46"]').click()
+
+    const detail = layer(page, DETAIL)
+    await detail.locator('.loading-overlay').waitFor({ state: 'detached' })
+    expect(await detail.locator('.detail__title').textContent()).toBe('用 Vite 搭建前端工程')
+    await detail.locator('.detail__body .rich-text__table table').waitFor()
+    await detail.locator('.detail__body pre code').waitFor()
+    expect(await detail.locator('[data-field="author"]').textContent()).toBe('小编')
+    expect(await detail.locator('[data-field="views"]').textContent()).toBe('1.3k浏览')
+    // the home tab stored the banner list; the article shows one of it
+    await detail.locator('.banner-ad img').waitFor()
+    // a wide table scrolls in its own box, never widening the page
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
+    await shot(page, 'article-top')
+
+    await detail.locator('[data-action="like"]').click()
+    await page.locator('.van-toast').filter({ hasText: '谢谢点赞!' }).waitFor()
+    await detail.locator('[data-action="like"].is-liked').waitFor()
+    expect(await detail.locator('[data-field="likes"]').textContent()).toBe('1.0w')
+
+    await detail.locator('[data-action="comment"]').click()
+    const sheet = page.locator('[data-sheet="comment"]')
+    await sheet.locator('textarea').fill('在浏览器里写的评论')
+    await shot(page, 'article-comment-sheet')
+    await sheet.getByText('提交', { exact: true }).click()
+    await page.locator('.van-notify').filter({ hasText: '发布成功' }).waitFor()
+    await sheet.waitFor({ state: 'hidden' })
+    const first = detail.locator('[data-section="comments"] .comment-item').first()
+    await first.filter({ hasText: '在浏览器里写的评论' }).waitFor()
+    expect(await first.locator('.comment-item__name').textContent()).toBe('member')
+    await first.scrollIntoViewIfNeeded()
+    await shot(page, 'article-commented')
+    await context.close()
+  })
+
+  it('unlocks a paid article with points: the hidden part shows once bought, and stays after a reload', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await logInAt(page, base, 'rich', 'rich1234')
+    await page.goto(`${base}#/${DETAIL}?cid=2&title=x`)
+    const detail = layer(page, DETAIL)
+    await detail.locator('.loading-overlay').waitFor({ state: 'detached' })
+    const body = detail.locator('.detail__body')
+    await body.getByText('下面的隐藏部分', { exact: false }).waitFor()
+    expect(await body.textContent()).not.toContain('练习一')
+
+    await detail.locator('[data-unlock="read"]').click()
+    await page.locator('.show-modal').getByText('确认使用 20积分阅读本篇文章?').waitFor()
+    await page.locator('.show-modal__confirm', { hasText: '确认' }).click()
+    await body.getByText('练习一', { exact: false }).waitFor()
+    await detail.locator('[data-unlock="read"]').waitFor({ state: 'detached' })
+    await shot(page, 'article-unlocked')
+
+    await page.reload()
+    const again = layer(page, DETAIL)
+    await again.locator('.detail__body').getByText('练习一', { exact: false }).waitFor()
+    await context.close()
+  })
+})
