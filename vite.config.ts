@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -48,6 +48,62 @@ function localIconFont(): Plugin {
   }
 }
 
+/**
+ * A link to a page other than home (a shared resource or article, a reload)
+ * needs that page's code as well as the app's script. Without help the
+ * browser learns of it only once the app's script has arrived and run, a
+ * second round trip in series. The built start page carries a small script
+ * that reads the address and asks for the page's code and style at once,
+ * alongside the app's script. Its hash is added to the page's script policy.
+ */
+function routePreload(): Plugin {
+  const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle: Rolldown.OutputBundle | undefined = ctx.bundle
+        const entry = ctx.chunk
+        if (!bundle || !entry || !html.includes('id="app"')) return html
+        const chunks = new Map<string, Rolldown.OutputChunk>()
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+        // what the start page loads anyway
+        const loaded = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || loaded.has(file)) return
+          into.add(file)
+          for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into)
+        }
+        walk(entry.fileName, loaded)
+        const files: string[] = []
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const routes: Record<string, number[]> = {}
+        for (const chunk of chunks.values()) {
+          const route = chunk.isDynamicEntry ? routeOf(chunk.facadeModuleId) : undefined
+          if (!route) continue
+          const js = new Set<string>()
+          walk(chunk.fileName, js)
+          const css = new Set<string>()
+          for (const f of js) for (const c of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
+          routes[route] = [...js, ...css].map(index)
+        }
+        const script =
+          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
+          `r=m[location.hash.slice(2).split('?')[0]];if(location.hash.slice(0,2)!=='#/'||!r)return;` +
+          `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+          `l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+        const hash = createHash('sha256').update(script).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace(/(\s*)<script type="module"/, `$1<script>${script}</script>$1<script type="module"`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -55,6 +111,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     standInServer(),
+    routePreload(),
   ],
   resolve: {
     alias: {
