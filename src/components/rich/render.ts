@@ -3,6 +3,7 @@
  * every rendered fragment goes through after sanitising (emoji pictures,
  * sideways scrolling for wide tables). The markdown half loads on demand.
  */
+import { nextTask } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
 import { sanitizeFragment } from './sanitize'
 
@@ -51,7 +52,11 @@ export function markdownNow(): MarkdownModule | null {
 /** Loads the markdown half once; null when it could not be loaded (the viewer keeps the plain text). */
 export function loadMarkdown(): Promise<MarkdownModule | null> {
   loading ??= import('./markdown').then(
-    (m) => (markdown = m),
+    async (m) => {
+      // the half's own start-up and the first text drawn with it run as two tasks
+      await nextTask()
+      return (markdown = m)
+    },
     () => {
       loading = null
       return null
