@@ -1,5 +1,5 @@
 /** Start-up: settings, protected storage, the launch hook, then the app and its first page. */
-import { configureRoutes, secure, startNavigation } from '@/platform'
+import { configureRoutes, nextTask, secure, startNavigation } from '@/platform'
 import { loadSettings, SettingsError } from '@/api'
 import { onLaunch } from '@/app/launch'
 import { createOrvexApp } from '@/app/create'
@@ -28,6 +28,8 @@ async function start(): Promise<void> {
   const { app } = createOrvexApp()
   app.mount('#app')
   configureRoutes(routeConfig)
+  // the frame and the first page are drawn in tasks of their own
+  await nextTask()
   await startNavigation()
 }
 
