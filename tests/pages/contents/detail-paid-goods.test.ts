@@ -71,6 +71,8 @@ describe('the goods of an article', () => {
   })
 
   it('asks a guest to log in before buying, and opens the goods page on "商品详情"', async () => {
+    // the login page follows a second later: held back until the second tap is made
+    vi.useFakeTimers()
     const ui = watchUi()
     const p = await openPage(hostUrl(GOODS_ARTICLE))
     await p.tap(card(p, 18).querySelector('.goods__btn')!)
