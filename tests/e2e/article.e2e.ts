@@ -33,6 +33,8 @@ describe('the article page in Chromium', () => {
     expect(await detail.locator('.detail__title').textContent()).toBe('用 Vite 搭建前端工程')
     await detail.locator('.detail__body .rich-text__table table').waitFor()
     await detail.locator('.detail__body pre code').waitFor()
+    await detail.locator('.detail__body .katex-display').waitFor()
+    await detail.locator('.detail__body img.tImg').waitFor()
     expect(await detail.locator('[data-field="author"]').textContent()).toBe('小编')
     expect(await detail.locator('[data-field="views"]').textContent()).toBe('1.3k浏览')
     // the home tab stored the banner list; the article shows one of it
@@ -83,4 +85,38 @@ describe('the article page in Chromium', () => {
     await again.locator('.detail__body').getByText('练习一', { exact: false }).waitFor()
     await context.close()
   })
+
+  // each way a locked article opens, as a member with points goes it
+  const modal = (page: Page) => page.locator('.show-modal')
+  const confirm = (page: Page, text: string) => modal(page).locator('.show-modal__confirm', { hasText: text }).click()
+  it.each<[string, number, string, (page: Page) => Promise<void>, string]>([
+    ['following the author (201)', 4, 'follow', async () => {}, '压测环境'],
+    ['a free download of a hidden text (204)', 11, 'free', (page) => confirm(page, '使用'), '完整速查表'],
+    ['a free download of two links (203)', 8, 'free', (page) => confirm(page, '使用'), ''],
+    ['a card key bought with points (7)', 15, 'key', (page) => confirm(page, '确认'), ''],
+    ['an attachment exchanged for points (8)', 16, 'annex', (page) => confirm(page, '确认'), ''],
+    ['a rewarded video watched to its end (2)', 21, 'video', async (page) => {
+      const ad = page.locator('.ad-overlay')
+      await ad.locator('.ad-overlay__close', { hasText: '关闭' }).waitFor({ timeout: 15000 })
+      await ad.locator('.ad-overlay__close').click()
+    }, '进阶技巧：脚注'],
+  ])('unlocks by %s', async (_name, cid, unlock, answer, hidden) => {
+    const { page, context } = await phone(browser, 'android')
+    // the seeded rich member holds a key of the card-key article already
+    if (cid === 15) await logInAt(page, base, 'vipuser', 'vip12345')
+    else await logInAt(page, base, 'rich', 'rich1234')
+    await page.goto(`${base}#/${DETAIL}?cid=${cid}&title=x`)
+    const detail = layer(page, DETAIL)
+    await detail.locator('.loading-overlay').waitFor({ state: 'detached' })
+    const area = detail.locator('.paidarea')
+    await area.locator(`[data-unlock="${unlock}"]`).click()
+    await answer(page)
+    // once owned, the unlock button gives way to what was bought (or to nothing)
+    await area.locator('[data-unlock]').first().waitFor({ state: 'detached', timeout: 15000 })
+    if (hidden) await detail.locator('.detail__body').getByText(hidden, { exact: false }).waitFor()
+    if (cid === 8) expect(await area.locator('[data-owned-action]').allTextContents()).toEqual(['普通用户', 'vip用户'])
+    if (cid === 15) expect(await area.locator('[data-key]').first().textContent()).toMatch(/^卡密：\S+/)
+    if (cid === 16) await area.locator('[data-owned-action="download"]').waitFor()
+    await context.close()
+  }, 60000)
 })
