@@ -54,7 +54,8 @@ function localIconFont(): Plugin {
  * browser learns of it only once the app's script has arrived and run, a
  * second round trip in series. The built start page carries a small script
  * that reads the address and asks for the page's code and style at once,
- * alongside the app's script. Its hash is added to the page's script policy.
+ * alongside the app's script (with the markdown half of the rich-text viewer
+ * when the page shows rich text). Its hash is added to the page's script policy.
  */
 function routePreload(): Plugin {
   const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
@@ -85,6 +86,12 @@ function routePreload(): Plugin {
           if (!route) continue
           const js = new Set<string>()
           walk(chunk.fileName, js)
+          // the markdown half a page's rich text loads at once, on its first draw
+          for (const f of [...js]) {
+            for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
+              if (chunks.get(dyn)?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts')) walk(dyn, js)
+            }
+          }
           const css = new Set<string>()
           for (const f of js) for (const c of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
           routes[route] = [...js, ...css].map(index)
@@ -104,6 +111,30 @@ function routePreload(): Plugin {
   }
 }
 
+/**
+ * The start page draws its loading picture from its own inline style: the
+ * app's style sheet moves to the end of the body, so it no longer holds back
+ * that first paint. The app's script still runs only once the sheet is in.
+ */
+function styleAfterBoot(): Plugin {
+  return {
+    name: 'style-after-boot',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="boot"')) return html
+        const sheets: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim())
+          return ''
+        })
+        return head.replace(/(\s*)<\/body>/, (_m, ws: string) => sheets.map((t) => `\n    ${t}`).join('') + `${ws}</body>`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -112,6 +143,7 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     standInServer(),
     routePreload(),
+    styleAfterBoot(),
   ],
   resolve: {
     alias: {

@@ -90,6 +90,7 @@ async function main(): Promise<number> {
         const r = await pageOpen(browser, base, kind, o.only.has('open') ? o.runs : 1)
         if (o.only.has('open')) figures.push(...r.figures)
         pageUrls[kind.name] = r.url
+        if (r.url) log(`${kind.name} at ${r.url}`)
       }
     }
     if (o.only.has('lists')) {

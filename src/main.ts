@@ -5,7 +5,13 @@ import { onLaunch } from '@/app/launch'
 import { createOrvexApp } from '@/app/create'
 import { routeConfig } from '@/pages'
 
+/** The loading picture the start page draws before any script has run. */
+function removeBoot(): void {
+  document.getElementById('boot')?.remove()
+}
+
 function fatal(message: string): void {
+  removeBoot()
   const root = document.getElementById('app')
   if (!root) return
   root.textContent = ''
@@ -33,4 +39,6 @@ async function start(): Promise<void> {
   await startNavigation()
 }
 
-void start()
+// by then the first page has drawn its own loading layer (or its content) under it
+void start().finally(removeBoot)
+

@@ -18,6 +18,8 @@ describe('the app shell in Chromium', () => {
     await page.goto(base)
     const home = page.locator('.page-layer[data-route="pages/home/home"]')
     await home.waitFor()
+    // the start page's own loading picture goes once the first page is drawn
+    await page.locator('#boot').waitFor({ state: 'detached' })
 
     const link = `#/pages/common/webview?title=${encodeURIComponent('关于我们')}&url=${encodeURIComponent('https://example.com/a?b=1')}`
     await page.evaluate((h) => (location.hash = h), link)
@@ -40,6 +42,16 @@ describe('the app shell in Chromium', () => {
     await page.goBack()
     await home.waitFor({ state: 'visible' })
     expect(await web.count()).toBe(0)
+    await context.close()
+  })
+
+  it('draws its loading picture before any script or style sheet has arrived', async () => {
+    const { page, context } = await phone(browser, 'android')
+    await page.route(/\.(js|css)$/, (r) => r.abort())
+    await page.goto(`${base}#/pages/contents/detail?cid=46`)
+    const boot = page.locator('#boot img')
+    await boot.waitFor()
+    expect(await boot.boundingBox()).toMatchObject({ width: 64, height: 64 })
     await context.close()
   })
 

@@ -1,7 +1,8 @@
 /**
  * The viewer's light half: HTML that needs no markdown pass, and the steps
  * every rendered fragment goes through after sanitising (emoji pictures,
- * sideways scrolling for wide tables). The markdown half loads on demand.
+ * sideways scrolling for wide tables). The markdown half, highlighting and
+ * TeX load on demand, each only when a text wants it.
  */
 import { nextTask } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
@@ -41,45 +42,75 @@ export function renderHtml(content: string, o: Pick<RenderOptions, 'emoji'>): Do
 }
 
 type MarkdownModule = typeof import('./markdown')
-let markdown: MarkdownModule | null = null
-let loading: Promise<MarkdownModule | null> | null = null
+type HighlightModule = typeof import('./highlight')
+type TexModule = typeof import('./tex')
 
-/** The markdown half if it has loaded already (a later viewer draws at once). */
-export function markdownNow(): MarkdownModule | null {
-  return markdown
+/**
+ * One part of the viewer loaded on demand, once: its start-up and the first
+ * text drawn with it run as two tasks. A failed load resolves to null and is
+ * tried again by the next viewer.
+ */
+function part<T>(load: () => Promise<T>): { now: () => T | null; load: () => Promise<T | null> } {
+  let value: T | null = null
+  let loading: Promise<T | null> | null = null
+  return {
+    now: () => value,
+    load: () =>
+      (loading ??= load().then(
+        async (m) => {
+          await nextTask()
+          return (value = m)
+        },
+        () => {
+          loading = null
+          return null
+        },
+      )),
+  }
 }
+
+const markdownPart = part<MarkdownModule>(() => import('./markdown'))
+const highlightPart = part<HighlightModule>(() => import('./highlight'))
+const texPart = part<TexModule>(() => import('./tex'))
 
 /** Loads the markdown half once; null when it could not be loaded (the viewer keeps the plain text). */
 export function loadMarkdown(): Promise<MarkdownModule | null> {
-  loading ??= import('./markdown').then(
-    async (m) => {
-      // the half's own start-up and the first text drawn with it run as two tasks
-      await nextTask()
-      return (markdown = m)
-    },
-    () => {
-      loading = null
-      return null
-    },
-  )
-  return loading
+  return markdownPart.load()
 }
 
-/** Renders with the markdown half given (or without markdown). */
-export function renderWith(md: MarkdownModule | null, content: string, o: RenderOptions): DocumentFragment | null {
+/**
+ * Draws at once when every part the text wants has loaded; otherwise null
+ * (`renderLater` then loads what is missing).
+ */
+export function renderNow(content: string, o: RenderOptions): DocumentFragment | null {
   if (!o.markdown) return renderHtml(content, o)
+  const md = markdownPart.now()
   if (!md) return null
-  return finish(md.renderMarkdown(content), o)
+  const p = md.prepareMarkdown(content)
+  const highlight = highlightPart.now()
+  const tex = texPart.now()
+  if ((p.code && !highlight) || (p.math && !tex)) return null
+  return finish(md.renderPrepared(p, { highlightCode: highlight?.highlightCode, typeset: tex?.typeset }), o)
+}
+
+/**
+ * Loads the parts a text wants, then draws it. Null when the markdown half
+ * could not be loaded; a missing highlighter or typesetter only leaves code
+ * plain and formulas as their source.
+ */
+export async function renderLater(content: string, o: RenderOptions): Promise<DocumentFragment | null> {
+  if (!o.markdown) return renderHtml(content, o)
+  const md = await markdownPart.load()
+  if (!md) return null
+  const p = md.prepareMarkdown(content)
+  const [highlight, tex] = await Promise.all([p.code ? highlightPart.load() : null, p.math ? texPart.load() : null])
+  return finish(md.renderPrepared(p, { highlightCode: highlight?.highlightCode, typeset: tex?.typeset }), o)
 }
 
 type PreviewModule = typeof import('./preview')
-let preview: Promise<PreviewModule | null> | null = null
+const previewPart = part<PreviewModule>(() => import('./preview'))
 
-/** Loads the picture preview once (started when a viewer is drawn, awaited on a tap). */
+/** Loads the picture preview once (started when a picture is touched, awaited on the tap). */
 export function loadPreview(): Promise<PreviewModule | null> {
-  preview ??= import('./preview').catch(() => {
-    preview = null
-    return null
-  })
-  return preview
+  return previewPart.load()
 }

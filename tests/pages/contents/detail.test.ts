@@ -33,6 +33,8 @@ describe('the article page: loading and caches', () => {
     expect(body(p).textContent).not.toContain('缓存的正文')
     expect(p.text()).not.toContain('( 7 )')
     expect(p.find('[data-overlay="loading"]')).not.toBeNull()
+    // what the body will push down is laid out but not shown
+    expect(p.find('.detail.is-waiting')).not.toBeNull()
 
     held.forEach((h) => h.release())
     await p.settle()
@@ -44,6 +46,7 @@ describe('the article page: loading and caches', () => {
     expect(lastSent('getUserInfo')!.fields).toEqual({ key: '2' })
     expect(p.text()).not.toContain('缓存的评论')
     await vi.waitFor(() => expect(body(p).querySelector('table')).not.toBeNull())
+    expect(p.find('.detail.is-waiting')).toBeNull()
     expect(JSON.parse(storage.getItem('postInfo_46')!).authorId).toBe(2)
     expect(JSON.parse(storage.getItem('commentsList_46')!)).toHaveLength(10)
   })

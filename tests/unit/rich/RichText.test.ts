@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setUrlOpener } from '@/platform'
 import RichText from '@/components/rich/RichText.vue'
 import { loadMarkdown } from '@/components/rich/render'
+import { prepareMarkdown, renderPrepared } from '@/components/rich/markdown'
 import { previewImages } from '@/components/rich/preview'
 import { OwOData } from '@/components/emoji/packs'
 
@@ -11,7 +12,8 @@ vi.mock('@/components/rich/preview', () => ({ previewImages: vi.fn() }))
 async function view(content: string, props: { markdown?: boolean; emoji?: boolean } = {}) {
   await loadMarkdown()
   const w = mount(RichText, { props: { content, ...props }, attachTo: document.body })
-  await flushPromises()
+  // highlighting and TeX load on their first use
+  await vi.waitFor(() => expect(w.find('.rich-text__plain').exists()).toBe(false))
   return w
 }
 
@@ -49,6 +51,26 @@ describe('the rich-text viewer', () => {
     expect(urls).toEqual([])
     expect((window as { __hit?: number }).__hit).toBeUndefined()
     w.unmount()
+  })
+
+  it.each([
+    ['plain text and prices', '价格 $5 和 $6 不是公式', false, false],
+    ['dollars inside code', '代码 `$x$` 里', false, false],
+    ['a fence without a language', '```\nplain\n```', false, false],
+    ['a fence naming its language', '~~~ts title\nlet a = 1\n~~~', true, false],
+    ['an inline formula in a list', '- 面积 $\\pi r^2$', false, true],
+    ['a formula block', '$$\nx^2\n$$', false, true],
+  ])('asks for highlighting and TeX only when the text holds them: %s', (_name, src, code, math) => {
+    expect(prepareMarkdown(src)).toMatchObject({ code, math })
+  })
+
+  it('without the highlighter and the typesetter, code stays plain and a formula shows its source', () => {
+    const frag = renderPrepared(prepareMarkdown('```js\nif (a < b) x()\n```\n\n行内 $E=mc^2$ 完'))
+    const box = document.createElement('div')
+    box.append(frag)
+    expect(box.querySelector('pre.hljs code')?.textContent).toBe('if (a < b) x()\n')
+    expect(box.querySelector('pre span')).toBeNull()
+    expect(box.querySelector('.rich-math')?.textContent).toBe('$E=mc^2$')
   })
 
   it('draws code, formulas and a table, the table in a box of its own that scrolls', async () => {
