@@ -56,6 +56,8 @@ function localIconFont(): Plugin {
  * that reads the address and asks for the page's code and style at once,
  * alongside the app's script (with the markdown half of the rich-text viewer
  * when the page shows rich text). Its hash is added to the page's script policy.
+ * Scripts are asked at low priority: the start page's loading picture needs
+ * none of them, and they run only once the page's style sheet is in anyway.
  */
 function routePreload(): Plugin {
   const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
@@ -101,10 +103,12 @@ function routePreload(): Plugin {
           `r=m[location.hash.slice(2).split('?')[0]];if(location.hash.slice(0,2)!=='#/'||!r)return;` +
           `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+          `l.crossOrigin='';l.fetchPriority='low';l.href=u;document.head.appendChild(l)})})()`
         const hash = createHash('sha256').update(script).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          // the loading picture needs none of the scripts: they do not compete with it
+          .replace(/<script type="module" crossorigin|<link rel="modulepreload" crossorigin/g, (tag) => `${tag} fetchpriority="low"`)
           .replace(/(\s*)<script type="module"/, `$1<script>${script}</script>$1<script type="module"`)
       },
     },
