@@ -17,16 +17,25 @@ export function platformFromUserAgent(ua: string): PlatformName {
   return 'other'
 }
 
-/** The top safe-area inset, which stands in for the status bar in a browser. */
+let insetTop: number | null = null
+
+/**
+ * The top safe-area inset, which stands in for the status bar in a browser.
+ * Reading it makes the browser work out the page's style at once, so it is
+ * read once and again only after the window changes size (a rotation).
+ */
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
+  if (insetTop !== null) return insetTop
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
-  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  insetTop = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
-  return value
+  return insetTop
 }
+
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (insetTop = null))
 
 let overrides: Partial<SystemInfo> = {}
 
@@ -42,15 +51,25 @@ export function resetSystemInfo(): void {
 export function getSystemInfoSync(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const w = globalThis.window
-  return {
+  // the sizes are read when asked for: reading them can make the browser lay the page out there and then
+  const info: SystemInfo = {
     platform: platformFromUserAgent(ua),
-    statusBarHeight: safeAreaTop(),
-    screenWidth: w?.screen?.width ?? w?.innerWidth ?? 0,
-    screenHeight: w?.screen?.height ?? w?.innerHeight ?? 0,
-    windowHeight: w?.innerHeight ?? 0,
+    get statusBarHeight() {
+      return safeAreaTop()
+    },
+    get screenWidth() {
+      return w?.screen?.width ?? w?.innerWidth ?? 0
+    },
+    get screenHeight() {
+      return w?.screen?.height ?? w?.innerHeight ?? 0
+    },
+    get windowHeight() {
+      return w?.innerHeight ?? 0
+    },
     model: '',
-    ...overrides,
   }
+  for (const [key, value] of Object.entries(overrides)) Object.defineProperty(info, key, { value, enumerable: true })
+  return info
 }
 
 /** Calls back with the on-screen keyboard's height whenever it changes. Returns a stop function. */

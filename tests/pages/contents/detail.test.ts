@@ -387,6 +387,8 @@ describe('the article page: sharing', () => {
     await p.tap('[data-share="moments"]')
     expect(ui.notices()).toEqual(['error:请先登录'])
     expect(p.route()).toBe(DETAIL)
+    // the login page follows a second later
+    await vi.waitFor(() => expect(p.route()).toBe('pages/user/login'), { timeout: 3000 })
     await navigateBack(1)
     const m = await openPage(detailUrl(46, 'x'), { as: 3 })
     await m.tap('[data-action="share"]')

@@ -12,8 +12,8 @@ vi.mock('@/components/rich/preview', () => ({ previewImages: vi.fn() }))
 async function view(content: string, props: { markdown?: boolean; emoji?: boolean } = {}) {
   await loadMarkdown()
   const w = mount(RichText, { props: { content, ...props }, attachTo: document.body })
-  // highlighting and TeX load on their first use
-  await vi.waitFor(() => expect(w.find('.rich-text__plain').exists()).toBe(false))
+  // the text is drawn a task after the viewer; highlighting and TeX load on their first use
+  await vi.waitFor(() => expect(w.find('.rich-text__body').isVisible()).toBe(true))
   return w
 }
 
@@ -30,7 +30,7 @@ describe('the rich-text viewer', () => {
     vi.resetModules()
     const { default: Fresh } = await import('@/components/rich/RichText.vue')
     const w = mount(Fresh, { props: { content: '**粗** <b>标</b>' } })
-    expect(w.find('.rich-text__plain').text()).toBe('**粗** <b>标</b>')
+    await vi.waitFor(() => expect(w.find('.rich-text__plain').text()).toBe('**粗** <b>标</b>'))
     expect(w.find('b').exists()).toBe(false)
     await vi.waitFor(() => expect(w.find('.rich-text__body strong').text()).toBe('粗'))
     expect(w.find('.rich-text__plain').exists()).toBe(false)
