@@ -129,11 +129,11 @@ function styleAfterBoot(): Plugin {
       handler(html) {
         if (!html.includes('id="boot"')) return html
         const sheets: string[] = []
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
           sheets.push(tag.trim())
           return ''
         })
-        return head.replace(/(\s*)<\/body>/, (_m, ws: string) => sheets.map((t) => `\n    ${t}`).join('') + `${ws}</body>`)
+        return rest.replace(/(\s*)<\/body>/, (_m, ws: string) => sheets.map((t) => `\n    ${t}`).join('') + `${ws}</body>`)
       },
     },
   }

@@ -41,4 +41,3 @@ async function start(): Promise<void> {
 
 // by then the first page has drawn its own loading layer (or its content) under it
 void start().finally(removeBoot)
-

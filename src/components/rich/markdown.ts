@@ -61,8 +61,3 @@ export function renderPrepared(p: Prepared, extras: Extras = {}): DocumentFragme
   }
   return frag
 }
-
-/** Markdown to a sanitised fragment (with whatever extras are given). */
-export function renderMarkdown(src: string, extras: Extras = {}): DocumentFragment {
-  return renderPrepared(prepareMarkdown(src), extras)
-}

@@ -42,6 +42,7 @@ export function renderHtml(content: string, o: Pick<RenderOptions, 'emoji'>): Do
 }
 
 type MarkdownModule = typeof import('./markdown')
+type Prepared = import('./markdown').Prepared
 type HighlightModule = typeof import('./highlight')
 type TexModule = typeof import('./tex')
 
@@ -78,6 +79,10 @@ export function loadMarkdown(): Promise<MarkdownModule | null> {
   return markdownPart.load()
 }
 
+function drawPrepared(md: MarkdownModule, p: Prepared, highlight: HighlightModule | null, tex: TexModule | null, o: RenderOptions): DocumentFragment {
+  return finish(md.renderPrepared(p, { highlightCode: highlight?.highlightCode, typeset: tex?.typeset }), o)
+}
+
 /**
  * Draws at once when every part the text wants has loaded; otherwise null
  * (`renderLater` then loads what is missing).
@@ -90,7 +95,7 @@ export function renderNow(content: string, o: RenderOptions): DocumentFragment |
   const highlight = highlightPart.now()
   const tex = texPart.now()
   if ((p.code && !highlight) || (p.math && !tex)) return null
-  return finish(md.renderPrepared(p, { highlightCode: highlight?.highlightCode, typeset: tex?.typeset }), o)
+  return drawPrepared(md, p, highlight, tex, o)
 }
 
 /**
@@ -104,7 +109,7 @@ export async function renderLater(content: string, o: RenderOptions): Promise<Do
   if (!md) return null
   const p = md.prepareMarkdown(content)
   const [highlight, tex] = await Promise.all([p.code ? highlightPart.load() : null, p.math ? texPart.load() : null])
-  return finish(md.renderPrepared(p, { highlightCode: highlight?.highlightCode, typeset: tex?.typeset }), o)
+  return drawPrepared(md, p, highlight, tex, o)
 }
 
 type PreviewModule = typeof import('./preview')
