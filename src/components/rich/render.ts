@@ -84,18 +84,52 @@ function drawPrepared(md: MarkdownModule, p: Prepared, highlight: HighlightModul
 }
 
 /**
- * Draws at once when every part the text wants has loaded; otherwise null
- * (`renderLater` then loads what is missing).
+ * The last texts drawn, finished and sanitised, by text and options: a page
+ * opened again (or a record fetched again unchanged) gets a copy instead of
+ * a second markdown and sanitiser pass. Only complete drawings are kept, not
+ * ones left plain by a part that could not load.
+ */
+const DRAWN_KEPT = 8
+const drawnTexts = new Map<string, DocumentFragment>()
+const drawnKey = (content: string, o: RenderOptions) => `${o.markdown ? 1 : 0}${o.emoji ? 1 : 0}${content}`
+
+function keptCopy(key: string): DocumentFragment | null {
+  const frag = drawnTexts.get(key)
+  if (!frag) return null
+  // the newest use goes last: the oldest is the first dropped
+  drawnTexts.delete(key)
+  drawnTexts.set(key, frag)
+  return frag.cloneNode(true) as DocumentFragment
+}
+
+function keep(key: string, frag: DocumentFragment): DocumentFragment {
+  drawnTexts.delete(key)
+  drawnTexts.set(key, frag.cloneNode(true) as DocumentFragment)
+  while (drawnTexts.size > DRAWN_KEPT) drawnTexts.delete(drawnTexts.keys().next().value!)
+  return frag
+}
+
+/** Forgets the texts drawn (for tests). */
+export function forgetDrawnTexts(): void {
+  drawnTexts.clear()
+}
+
+/**
+ * Draws at once when every part the text wants has loaded (or the text was
+ * drawn lately); otherwise null (`renderLater` then loads what is missing).
  */
 export function renderNow(content: string, o: RenderOptions): DocumentFragment | null {
-  if (!o.markdown) return renderHtml(content, o)
+  const key = drawnKey(content, o)
+  const kept = keptCopy(key)
+  if (kept) return kept
+  if (!o.markdown) return keep(key, renderHtml(content, o))
   const md = markdownPart.now()
   if (!md) return null
   const p = md.prepareMarkdown(content)
   const highlight = highlightPart.now()
   const tex = texPart.now()
   if ((p.code && !highlight) || (p.math && !tex)) return null
-  return drawPrepared(md, p, highlight, tex, o)
+  return keep(key, drawPrepared(md, p, highlight, tex, o))
 }
 
 /**
@@ -104,12 +138,14 @@ export function renderNow(content: string, o: RenderOptions): DocumentFragment |
  * plain and formulas as their source.
  */
 export async function renderLater(content: string, o: RenderOptions): Promise<DocumentFragment | null> {
-  if (!o.markdown) return renderHtml(content, o)
+  if (!o.markdown) return keep(drawnKey(content, o), renderHtml(content, o))
   const md = await markdownPart.load()
   if (!md) return null
   const p = md.prepareMarkdown(content)
   const [highlight, tex] = await Promise.all([p.code ? highlightPart.load() : null, p.math ? texPart.load() : null])
-  return drawPrepared(md, p, highlight, tex, o)
+  const frag = drawPrepared(md, p, highlight, tex, o)
+  const complete = (!p.code || highlight) && (!p.math || tex)
+  return complete ? keep(drawnKey(content, o), frag) : frag
 }
 
 type PreviewModule = typeof import('./preview')

@@ -102,6 +102,22 @@ describe('the rich-text viewer', () => {
     w.unmount()
   })
 
+  it('draws a text shown again from its last drawing, whole each time, and apart for other options', async () => {
+    const text = `**又** ${smile.data} <img src=x onerror="window.__hit=1">`
+    const plain = await view(text)
+    const first = plain.find('.rich-text__body').html()
+    // the page's own change to a drawing never reaches the next one
+    plain.find('.rich-text__body strong').element.remove()
+    const again = await view(text)
+    const withEmoji = await view(text, { emoji: true })
+    expect(again.find('.rich-text__body').html()).toBe(first)
+    expect(again.find('.rich-text__body strong').text()).toBe('又')
+    expect(again.find('img[onerror]').exists()).toBe(false)
+    expect(again.findAll('img.tImg').length).toBe(0)
+    expect(withEmoji.findAll('img.tImg').length).toBe(1)
+    for (const w of [plain, again, withEmoji]) w.unmount()
+  })
+
   it('opens http(s) and site links outside the app, previews a tapped picture among the others (not emoji)', async () => {
     const urls = opened()
     const w = await view(`[站外](https://example.com/a?b=1) [站内](/archives/7) [锚点](#top)\n\n![一](https://img.test/1.png) ${smile.data} ![二](https://img.test/2.png)`, { emoji: true })
