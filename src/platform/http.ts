@@ -100,7 +100,17 @@ export function request<T = unknown>(opts: RequestOptions<T>): Task {
     .then(async (res) => {
       const text = await res.text()
       const data = parseBody(text, opts.dataType ?? 'json') as T | string
-      finish(() => opts.success?.({ statusCode: res.status, data, header: headersOf(res) }))
+      let header: Record<string, string> | null = null
+      finish(() =>
+        opts.success?.({
+          statusCode: res.status,
+          data,
+          // read from the reply only when asked for: walking the headers costs each reply a little
+          get header() {
+            return (header ??= headersOf(res))
+          },
+        }),
+      )
     })
     .catch((e: unknown) => {
       const reason: TransportReason = timedOut ? 'timeout' : controller.signal.aborted ? 'aborted' : 'network'
