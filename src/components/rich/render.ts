@@ -89,7 +89,8 @@ function drawPrepared(md: MarkdownModule, p: Prepared, highlight: HighlightModul
  * a second markdown and sanitiser pass. Only complete drawings are kept, not
  * ones left plain by a part that could not load.
  */
-const DRAWN_KEPT = 8
+// enough for a page's body and its screen of comments
+const DRAWN_KEPT = 32
 const drawnTexts = new Map<string, DocumentFragment>()
 const drawnKey = (content: string, o: RenderOptions) => `${o.markdown ? 1 : 0}${o.emoji ? 1 : 0}${content}`
 
@@ -107,11 +108,6 @@ function keep(key: string, frag: DocumentFragment): DocumentFragment {
   drawnTexts.set(key, frag.cloneNode(true) as DocumentFragment)
   while (drawnTexts.size > DRAWN_KEPT) drawnTexts.delete(drawnTexts.keys().next().value!)
   return frag
-}
-
-/** Forgets the texts drawn (for tests). */
-export function forgetDrawnTexts(): void {
-  drawnTexts.clear()
 }
 
 /**
