@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 
 /** Serves the stand-in API server inside the dev server, on the same origin as the app. */
@@ -56,8 +56,10 @@ function localIconFont(): Plugin {
  * that reads the address and asks for the page's code and style at once,
  * alongside the app's script (with the markdown half of the rich-text viewer
  * when the page shows rich text). Its hash is added to the page's script policy.
- * Scripts are asked at low priority: the start page's loading picture needs
- * none of them, and they run only once the page's style sheet is in anyway.
+ * The app's script is asked first, the page's after it: every page waits on
+ * the app's. Scripts are asked at low priority: the start page's loading
+ * picture needs none of them, and they run only once the page's style sheet
+ * is in anyway.
  */
 function routePreload(): Plugin {
   const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
@@ -109,7 +111,8 @@ function routePreload(): Plugin {
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
           // the loading picture needs none of the scripts: they do not compete with it
           .replace(/<script type="module" crossorigin|<link rel="modulepreload" crossorigin/g, (tag) => `${tag} fetchpriority="low"`)
-          .replace(/(\s*)<script type="module"/, `$1<script>${script}</script>$1<script type="module"`)
+          // after the app's own script and its imports, which are asked first: every page waits on them
+          .replace(/(\s*)<\/head>/, `$1  <script>${script}</script>$1</head>`)
       },
     },
   }
@@ -139,6 +142,28 @@ function styleAfterBoot(): Plugin {
   }
 }
 
+/**
+ * Nearly every function of the app's own script runs as it starts (the
+ * framework, the control kit's parts of the home tab, the platform layer).
+ * Chromium compiles each function only when first called, on the main
+ * thread, inside the start-up's tasks; this comment asks it to compile the
+ * whole script as it downloads, off the main thread.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // on the written file: the minifier drops comments
+    writeBundle(options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || !item.isEntry || item.name !== 'main' || !options.dir) continue
+        const file = join(options.dir, item.fileName)
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -148,6 +173,7 @@ export default defineConfig(({ mode }) => ({
     standInServer(),
     routePreload(),
     styleAfterBoot(),
+    compileEntryEagerly(),
   ],
   resolve: {
     alias: {

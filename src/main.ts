@@ -2,6 +2,7 @@
 import { configureRoutes, nextTask, secure, startNavigation } from '@/platform'
 import { loadSettings, SettingsError } from '@/api'
 import { onLaunch } from '@/app/launch'
+import { sendLaunchRequests } from '@/app/early'
 import { createOrvexApp } from '@/app/create'
 import { routeConfig } from '@/pages'
 
@@ -29,6 +30,8 @@ async function start(): Promise<void> {
     return
   }
   await secure.ready()
+  // the first page's data is on its way while the app is built
+  sendLaunchRequests()
   // the frame values are read before the first page is created
   onLaunch()
   const { app } = createOrvexApp()

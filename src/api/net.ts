@@ -3,7 +3,7 @@
  * wrapper; `call` is the one typed way pages send an action: entry and fields
  * in, the reply envelope (or a failure) out, never throwing.
  */
-import { request as httpRequest, type Fields, type FieldValue, type HttpResponse, type Method, type TransportError } from '@/platform'
+import { encodeFields, request as httpRequest, type Fields, type FieldValue, type HttpResponse, type Method, type TransportError } from '@/platform'
 import { API, removeObjectEmptyKey, type ActionName } from './endpoints'
 import { logReply, logRequest, requestHasSecrets } from './log'
 import type { Envelope } from './types'
@@ -21,28 +21,71 @@ export interface NetRequestOptions {
   fail?: (err: TransportError) => void
 }
 
+type Outcome = { ok: true; res: HttpResponse } | { ok: false; err: TransportError }
+
+/**
+ * Requests sent before anyone asked for them: a launch starts its first
+ * page's requests while the app is still being built, and the page, asking
+ * the very same, takes the reply up instead of sending again. Each is taken
+ * once; one nobody takes is forgotten after `EARLY_KEEP_MS`.
+ */
+const early = new Map<string, Promise<Outcome>>()
+export const EARLY_KEEP_MS = 10_000
+
+/** Drops every request sent ahead (a fresh start, tests). */
+export function forgetEarlyRequests(): void {
+  early.clear()
+}
+
+function requestKey(o: NetRequestOptions, method: Method): string {
+  return JSON.stringify([method.toLowerCase(), o.url, encodeFields(o.data), o.header ?? FORM_HEADER, o.dataType ?? 'json', o.timeoutMs ?? null])
+}
+
+function sendRequest(o: NetRequestOptions, method: Method): void {
+  const secret = requestHasSecrets(o.url, o.data)
+  logRequest(method, o.url, o.data)
+  httpRequest({
+    url: o.url,
+    data: o.data,
+    header: o.header ?? { ...FORM_HEADER },
+    method,
+    dataType: o.dataType ?? 'json',
+    timeoutMs: o.timeoutMs,
+    success: (res) => {
+      logReply(method, o.url, res.statusCode, res.data, secret)
+      o.success?.(res)
+    },
+    fail: (err) => {
+      logReply(method, o.url, err.reason, undefined, secret)
+      o.fail?.(err)
+    },
+  })
+}
+
 /** The request wrapper: form header and JSON by default; exactly one of success and fail. */
 export const Net = {
   request(o: NetRequestOptions): void {
     const method = o.method ?? 'get'
-    const secret = requestHasSecrets(o.url, o.data)
-    logRequest(method, o.url, o.data)
-    httpRequest({
-      url: o.url,
-      data: o.data,
-      header: o.header ?? { ...FORM_HEADER },
-      method,
-      dataType: o.dataType ?? 'json',
-      timeoutMs: o.timeoutMs,
-      success: (res) => {
-        logReply(method, o.url, res.statusCode, res.data, secret)
-        o.success?.(res)
-      },
-      fail: (err) => {
-        logReply(method, o.url, err.reason, undefined, secret)
-        o.fail?.(err)
-      },
-    })
+    const key = requestKey(o, method)
+    const sent = early.get(key)
+    if (!sent) return sendRequest(o, method)
+    early.delete(key)
+    void sent.then((r) => (r.ok ? o.success?.(r.res) : o.fail?.(r.err)))
+  },
+
+  /** Sends a GET now for a page that will ask it soon (see `early`); a second one for the same request is not sent. */
+  early(o: Omit<NetRequestOptions, 'success' | 'fail'>): void {
+    const method = o.method ?? 'get'
+    if (method.toLowerCase() !== 'get') return
+    const key = requestKey(o, method)
+    if (early.has(key)) return
+    const sent = new Promise<Outcome>((resolve) =>
+      sendRequest({ ...o, success: (res) => resolve({ ok: true, res }), fail: (err) => resolve({ ok: false, err }) }, method),
+    )
+    early.set(key, sent)
+    setTimeout(() => {
+      if (early.get(key) === sent) early.delete(key)
+    }, EARLY_KEEP_MS)
   },
 }
 
@@ -106,6 +149,12 @@ export function send(entry: ActionName, fields: FieldInput = {}, opts: CallOptio
       fail: (error) => resolve({ ok: false, kind: 'transport', error }),
     })
   })
+}
+
+/** `send` ahead of the page that will send the same (see `Net.early`); GET entries only. */
+export function sendEarly(entry: ActionName, fields: FieldInput = {}): void {
+  if (methodOf(entry) !== 'get') return
+  Net.early({ url: API[entry](), data: buildFields(entry, fields), method: 'get' })
 }
 
 /** A reply counts as an envelope when it is an object with a numeric `code`. */

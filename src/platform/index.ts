@@ -2,7 +2,7 @@
 export * from './route'
 export {
   configureRoutes, navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, topPage,
-  startNavigation, navigationIdle, resetNavigation, hasRoute, isTabRoute, pageLayers, topLayer,
+  startNavigation, launchAddress, navigationIdle, resetNavigation, hasRoute, isTabRoute, pageLayers, topLayer,
   type PageInstance, type RouteConfig, type HookName,
 } from './nav'
 export * from './page'

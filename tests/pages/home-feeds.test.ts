@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { onUiEvent, switchTab, topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
+import { sendLaunchRequests } from '@/app/early'
 import { openPage, type PageHarness } from '../support/page'
 import { failAction, holdAction, sentTo, standIn } from '../support/standin'
 
@@ -176,6 +177,18 @@ describe('the feeds of the home tab', () => {
     await h.settle()
     expect(appRows(h)).toHaveLength(20)
     expect(sentTo(LIST)).toHaveLength(asked)
+  })
+})
+
+describe('a launch on the home tab', () => {
+  it('sends the first feed\'s requests as the app starts, and the tab draws from those replies without asking again', async () => {
+    sendLaunchRequests()
+    const h = await open()
+    expect(sentTo(LIST)).toHaveLength(3)
+    expect(sentTo('getMetasList')).toHaveLength(1)
+    expect(sentTo('apiResult.php')).toHaveLength(1)
+    expect(appRows(h)).toHaveLength(10)
+    expect(h.text()).toContain('最新发布')
   })
 })
 

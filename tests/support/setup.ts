@@ -3,6 +3,7 @@ import './dom-shim'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setLogSink } from '@/api/log'
 import { loadSettings } from '@/api/settings'
+import { forgetEarlyRequests } from '@/api/net'
 import { mswServer, resetStandIn } from './standin'
 import { closeApp } from './page'
 import { GLOBAL_COMPONENTS } from '@/components/registry'
@@ -17,6 +18,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   resetStandIn()
+  forgetEarlyRequests()
   localStorage.clear()
 })
 afterEach(async () => {

@@ -85,7 +85,7 @@ export function pendingRequests(): number {
 
 /** The requests the app sent to one action, oldest first. */
 export function sentTo(entry: ActionName | string): SentRequest[] {
-  const path = entry.includes('/') ? entry : actionPath(entry as ActionName)
+  const path = entry.includes('/') || entry.includes('.') ? entry : actionPath(entry as ActionName)
   return sent.filter((r) => r.path === path)
 }
 

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { onUiEvent, registerBlob, setFileChooser, type UiEvent } from '@/platform'
 import {
-  call, requireLogin, runAction, statusQuery, toLink, uploadMany, uploadRoute, useListLoader, STORAGE_ERROR,
+  call, EARLY_KEEP_MS, sendEarly, requireLogin, runAction, statusQuery, toLink, uploadMany, uploadRoute, useListLoader, STORAGE_ERROR,
 } from '@/api'
 import { setLogSink } from '@/api/log'
 import { saveSession } from '@/api/session'
-import { failAction, holdAction, lastSent, malformAction, onAction, sentTo } from '../../support/standin'
+import { failAction, holdAction, lastSent, malformAction, onAction, pendingRequests, sentTo } from '../../support/standin'
 import { advance, openPage, settle } from '../../support/page'
 
 function watchUi(): UiEvent[] {
@@ -49,6 +49,45 @@ describe('the request convention', () => {
     const r = await call('getUserData', { token: 't' })
     expect(r.ok).toBe(false)
     expect(!r.ok && r.kind).toBe('malformed')
+  })
+})
+
+describe('requests sent ahead of the page', () => {
+  const FIELDS = { searchParams: { type: 'app' }, page: 1, limit: 10 }
+
+  it('gives the page the reply of the same request sent ahead, once; another request goes out', async () => {
+    const gate = holdAction('getContentsList')
+    sendEarly('getContentsList', FIELDS)
+    // the page asks while the early reply is still on its way
+    const first = call('getContentsList', { ...FIELDS })
+    await vi.waitFor(() => expect(pendingRequests()).toBe(1))
+    await settle()
+    expect(pendingRequests()).toBe(1)
+    gate.release()
+    expect((await first).ok).toBe(true)
+    expect(sentTo('getContentsList')).toHaveLength(1)
+    // taken once: asking again, or asking something else, sends
+    await call('getContentsList', FIELDS)
+    await call('getContentsList', { ...FIELDS, page: 2 })
+    expect(sentTo('getContentsList').map((r) => r.fields.page)).toEqual(['1', '1', '2'])
+  })
+
+  it('hands a failure of the early request to the page that takes it up', async () => {
+    failAction('getContentsList', { once: true })
+    sendEarly('getContentsList', FIELDS)
+    const r = await call('getContentsList', FIELDS)
+    expect(!r.ok && r.kind).toBe('transport')
+    expect(sentTo('getContentsList')).toHaveLength(1)
+  })
+
+  it('forgets a reply nobody took up, and sends nothing ahead for a POST', async () => {
+    vi.useFakeTimers()
+    sendEarly('getContentsList', FIELDS)
+    sendEarly('contentsAdd', { params: { title: 't' }, token: 'x' })
+    await advance(EARLY_KEEP_MS)
+    await call('getContentsList', FIELDS)
+    expect(sentTo('getContentsList')).toHaveLength(2)
+    expect(sentTo('contentsAdd')).toHaveLength(0)
   })
 })
 

@@ -13,6 +13,11 @@ export function readBannerFeed(reply: unknown): BannerAdRecord[] | null {
   return list.filter((a): a is BannerAdRecord => !!a && typeof a === 'object' && !Array.isArray(a))
 }
 
+/** Asks the feed ahead of the home tab, which takes the reply up when it asks (see `Net.early`). */
+export function sendBannerAdsEarly(): void {
+  Net.early({ url: API.GetAds(), method: 'get' })
+}
+
 /** Asks the feed and stores its list; a failed or malformed reply keeps what was stored. True when stored. */
 export function fetchBannerAds(): Promise<boolean> {
   return new Promise((resolve) => {

@@ -5,7 +5,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, type PageContext } from '@/platform'
-import { call, getToken, listOf, useListLoader } from '@/api'
+import { call, getToken, listOf, sendEarly, useListLoader, type FieldInput } from '@/api'
 import type { ContentRecord, MetaRecord } from '@/api/content'
 import { contentListUrl } from '@/pages/contents/links'
 import type { SlideRecord } from '@/api/slide'
@@ -25,6 +25,35 @@ export const PAGE_SIZE = 10
 /** Skeleton rows stand for at most this many entries. */
 export const SKELETON_ROWS = 10
 
+/** The list's fields apart from its page: a feed, a category, the apps' platform segment, the search words. */
+function listFields(t: 0 | 1, mid: number, segment: number, words: string): FieldInput {
+  return {
+    searchParams: {
+      type: KIND[t],
+      mid: mid || undefined,
+      storeapp: t === 0 && segment > 0 ? segment - 1 : undefined,
+    },
+    searchKey: words.trim() || undefined,
+    order: 'created',
+    token: getToken() || undefined,
+  }
+}
+
+const topFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: KIND[t], istop: 1 }, page: 1, limit: PAGE_SIZE })
+const slideFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: KIND[t], isswiper: 1 }, page: 1, limit: PAGE_SIZE })
+const metaFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: META_TYPE[t] }, page: 1, limit: 100 })
+
+/**
+ * A launch on the home tab sends the first feed's requests while the app is
+ * still being built; the tab takes the replies up when it asks the same.
+ */
+export function sendFirstFeedEarly(): void {
+  sendEarly('getContentsList', { ...listFields(0, 0, 0, ''), page: 1, limit: PAGE_SIZE })
+  sendEarly('getContentsList', topFields(0))
+  sendEarly('getContentsList', slideFields(0))
+  sendEarly('getMetasList', metaFields(0))
+}
+
 export function useFeed(page: PageContext) {
   const type = ref<FeedType>(0)
   /** The categories of each feed: resources and articles are filed apart. */
@@ -38,22 +67,11 @@ export function useFeed(page: PageContext) {
   /** 1 while a first page of the feed is on its way (skeletons or the loading picture stand in). */
   const plusloading = ref(1)
 
-  const kind = () => (type.value === 1 ? KIND[1] : KIND[0])
-
   const list = useListLoader<ContentRecord>({
     entry: 'getContentsList',
     limit: PAGE_SIZE,
     page,
-    fields: () => ({
-      searchParams: {
-        type: kind(),
-        mid: TabCur.value || undefined,
-        storeapp: type.value === 0 && payTypegx.value > 0 ? payTypegx.value - 1 : undefined,
-      },
-      searchKey: searchText.value.trim() || undefined,
-      order: 'created',
-      token: getToken() || undefined,
-    }),
+    fields: () => listFields(type.value === 1 ? 1 : 0, TabCur.value, payTypegx.value, searchText.value),
   })
 
   const swiperList = computed(() => (type.value === 2 ? [] : slides[type.value]))
@@ -78,20 +96,20 @@ export function useFeed(page: PageContext) {
     const mine = ++asked
     const t = type.value
     if (t === 2) return
-    const res = await call('getContentsList', { searchParams: { type: KIND[t], istop: 1 }, page: 1, limit: PAGE_SIZE })
+    const res = await call('getContentsList', topFields(t))
     if (mine !== asked) return
     if (res.ok && res.env.code === 1) topContents.value = listOf<ContentRecord>(res.env)
   }
 
   async function loadSlides(t: 0 | 1): Promise<void> {
-    const res = await call('getContentsList', { searchParams: { type: KIND[t], isswiper: 1 }, page: 1, limit: PAGE_SIZE })
+    const res = await call('getContentsList', slideFields(t))
     if (res.ok && res.env.code === 1) {
       slides[t] = slidesOf(listOf<ContentRecord>(res.env), slideOfContent)
     }
   }
 
   async function loadMetas(t: 0 | 1): Promise<void> {
-    const res = await call('getMetasList', { searchParams: { type: META_TYPE[t] }, page: 1, limit: 100 })
+    const res = await call('getMetasList', metaFields(t))
     if (res.ok && res.env.code === 1) metas[t] = listOf<MetaRecord>(res.env).filter((m) => m && typeof m === 'object')
   }
 
