@@ -143,20 +143,21 @@ function styleAfterBoot(): Plugin {
 }
 
 /**
- * Nearly every function of the app's own script runs as it starts (the
- * framework, the control kit's parts of the home tab, the platform layer).
- * Chromium compiles each function only when first called, on the main
- * thread, inside the start-up's tasks; this comment asks it to compile the
- * whole script as it downloads, off the main thread.
+ * A script of the app is fetched when its code is about to run: the app's
+ * own as it starts (the framework, the control kit's parts of the home tab,
+ * the platform layer), a page's as it opens. Chromium compiles each function
+ * only when first called, on the main thread, inside the tasks that start the
+ * app or draw the page; this comment asks it to compile the whole script as
+ * it downloads, off the main thread.
  */
-function compileEntryEagerly(): Plugin {
+function compileEagerly(): Plugin {
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-eagerly',
     apply: 'build',
     // on the written file: the minifier drops comments
     writeBundle(options, bundle) {
       for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || !item.isEntry || item.name !== 'main' || !options.dir) continue
+        if (item.type !== 'chunk' || !options.dir) continue
         const file = join(options.dir, item.fileName)
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`)
       }
@@ -173,7 +174,7 @@ export default defineConfig(({ mode }) => ({
     standInServer(),
     routePreload(),
     styleAfterBoot(),
-    compileEntryEagerly(),
+    compileEagerly(),
   ],
   resolve: {
     alias: {
