@@ -7,7 +7,7 @@ import { launchAddress, parseUrl, type Query } from '@/platform'
 import { HOME_ROUTE } from '@/pages'
 import { sendFirstFeedEarly } from '@/pages/home/home/useFeed'
 import { sendBannerAdsEarly } from '@/pages/home/home/bannerFeed'
-import { sendContentInfoEarly } from '@/api/contentInfo'
+import { sendContentInfoEarly } from '@/api/contentRequest'
 
 /** A resource or an article opened by its link: its record first. */
 function contentRecord(query: Query): void {

@@ -7,6 +7,8 @@ import { readContent } from '@/api/content'
 import { failAction, holdAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
 import { fetchedPackages, infoUrl, watchOpened, watchUi } from './info-support'
+import { detailUrl } from './detail-support'
+import { sendLaunchRequests } from '@/app/early'
 
 type Row = Record<string, unknown>
 
@@ -20,6 +22,23 @@ const answer = async (p: PageHarness, confirm: boolean) => {
   expect(modalState.open).toBe(true)
   await p.tap(document.querySelector(confirm ? '.show-modal__confirm' : '.show-modal__cancel')!)
 }
+
+describe('a launch on a link to a resource or an article', () => {
+  afterEach(() => history.replaceState(null, '', location.pathname))
+
+  it.each([
+    ['resource', infoUrl(28, '星河传说'), 28],
+    ['article', detailUrl(1, '文章'), 1],
+  ])('sends the %s\'s record as the app starts; the page takes that reply up on load and asks again on show', async (_n, url, cid) => {
+    history.replaceState(null, '', `#/${url}`)
+    sendLaunchRequests()
+    await vi.waitFor(() => expect(sentTo('getContentsInfo').map((r) => r.fields.key)).toEqual([String(cid)]))
+    const p = await openPage(url)
+    // on load from the early reply, on show a request of its own: two in all, as without
+    expect(sentTo('getContentsInfo')).toHaveLength(2)
+    expect(p.text()).toContain(String(standIn().db.find<Row>('contents', (r) => r.cid === cid)!.title))
+  })
+})
 
 describe('the resource page: loading and caches', () => {
   it('draws the cached record and questions before the server answers, then the record', async () => {
