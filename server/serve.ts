@@ -1,4 +1,5 @@
 /** The built app (dist/) and the stand-in server on one origin. */
+import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
@@ -17,8 +18,11 @@ export interface ServeOptions {
 export async function startServer(o: ServeOptions = {}): Promise<{ server: ServerType; port: number; close: () => Promise<void> }> {
   const root = o.root ?? 'dist'
   if (!existsSync(`${root}/index.html`)) throw new Error(`No built app in ${root}/: run "npm run build" first.`)
-  const { app } = createOrigin(o.seed === 'bench' ? { extend: extendForBench } : {})
+  const origin = createOrigin(o.seed === 'bench' ? { extend: extendForBench } : {})
+  // compression goes first, so the API's replies are compressed as well as the app's files
+  const app = new Hono()
   app.use('*', compress())
+  app.route('/', origin.app)
   app.use('/assets/*', async (c, next) => {
     await next()
     c.header('cache-control', 'public, max-age=31536000, immutable')

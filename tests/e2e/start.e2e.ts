@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
 
 describe('npm start', () => {
-  it('serves the built app and the stand-in server on one origin', async () => {
+  it('serves the built app and the stand-in server on one origin, compressed', async () => {
     const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
       env: { ...process.env, PORT: '0', DIST_DIR: 'dist-e2e' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -27,6 +27,10 @@ describe('npm start', () => {
       expect(await page.text()).toContain('<div id="app">')
       const reply = await (await fetch(`${url}api/orvexUsers/regConfig`)).json()
       expect(reply.code).toBe(1)
+      // the API's replies are compressed like the app's files, not only the files
+      const list = await fetch(`${url}api/orvexContents/contentsList?page=1&limit=10`, { headers: { 'accept-encoding': 'gzip' } })
+      expect(list.headers.get('content-encoding')).toBe('gzip')
+      expect((await list.json()).code).toBe(1)
     } finally {
       child.kill()
     }
