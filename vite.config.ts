@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
+import { filesUnder, iconFontSubset } from './scripts/icon-font'
 
 /** Serves the stand-in API server inside the dev server, on the same origin as the app. */
 function standInServer(): Plugin {
@@ -23,27 +24,38 @@ function standInServer(): Plugin {
  * The control kit's icon font names a copy on an outside host; the app ships
  * its own. The kit embeds that font in its style sheet, which makes 26 KB of
  * the first page's render-blocking CSS: it becomes a file of its own, fetched
- * only when an icon is drawn.
+ * only when an icon is drawn. A build cuts it down to the icons the app and
+ * the kit's components name (about 10 KB); the dev server keeps it whole.
  */
 function localIconFont(): Plugin {
   const embedded = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
   const cache = fileURLToPath(new URL('./node_modules/.cache/local-icon-font/', import.meta.url))
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  let build = false
+  const sources = () => [
+    ...filesUnder(join(root, 'src'), (f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f)),
+    ...filesUnder(join(root, 'node_modules/vant/es'), (f) => f.endsWith('.mjs')),
+  ]
   return {
     name: 'local-icon-font',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      build = config.command === 'build'
+    },
+    async transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css') || !code.includes('alicdn')) return null
-      return code
-        .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
-        .replace(embedded, (_m, data: string) => {
-          const font = Buffer.from(data, 'base64')
-          const file = join(cache, createHash('sha256').update(font).digest('hex').slice(0, 12), 'vant-icon.woff2')
-          if (!existsSync(file)) {
-            mkdirSync(dirname(file), { recursive: true })
-            writeFileSync(file, font)
-          }
-          return `url("${relative(dirname(id), file).split(sep).join('/')}")`
-        })
+      let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      for (const [whole, data] of [...out.matchAll(embedded)]) {
+        let font: Buffer = Buffer.from(data, 'base64')
+        if (build) font = (await iconFontSubset(font, code, sources())).font
+        const file = join(cache, createHash('sha256').update(font).digest('hex').slice(0, 12), 'vant-icon.woff2')
+        if (!existsSync(file)) {
+          mkdirSync(dirname(file), { recursive: true })
+          writeFileSync(file, font)
+        }
+        out = out.replace(whole, `url("${relative(dirname(id), file).split(sep).join('/')}")`)
+      }
+      return out
     },
   }
 }
