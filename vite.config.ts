@@ -189,10 +189,12 @@ export default defineConfig(({ mode }) => ({
     compileEagerly(),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@server': fileURLToPath(new URL('./server', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@server', replacement: fileURLToPath(new URL('./server', import.meta.url)) },
+      // the markdown parser's entity table, answered by the browser's own (see the module)
+      { find: /^entities$/, replacement: fileURLToPath(new URL('./src/components/rich/entities.ts', import.meta.url)) },
+    ],
   },
   build: {
     target: 'es2020',

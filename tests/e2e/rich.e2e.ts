@@ -44,6 +44,7 @@ describe('the rich-text viewer in Chromium', () => {
         mathml: body.querySelectorAll('.katex-mathml math').length,
         emojiLoaded: emoji.length === 3 && emoji.every((i) => i.complete && i.naturalWidth > 0),
         selectable: getComputedStyle(body).userSelect,
+        references: body.textContent!.includes('版权 © 2027 AT&T，&notit; 照原样。'),
       }
     })
     expect(facts).toEqual({
@@ -55,6 +56,7 @@ describe('the rich-text viewer in Chromium', () => {
       mathml: 2,
       emojiLoaded: true,
       selectable: 'text',
+      references: true,
     })
     await page.screenshot({ path: 'test-results/rich-text-360.png', fullPage: true })
 

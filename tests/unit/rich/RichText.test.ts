@@ -73,6 +73,24 @@ describe('the rich-text viewer', () => {
     expect(box.querySelector('.rich-math')?.textContent).toBe('$E=mc^2$')
   })
 
+  it.each([
+    ['AT&amp;T &copy; 2027', 'AT&T © 2027'],
+    ['&notin; and &semi;', '∉ and ;'],
+    // not a whole reference: kept as typed
+    ['&notit; &bogus; &amp', '&notit; &bogus; &amp'],
+    ['`&copy;` in code', '&copy; in code'],
+  ])('reads character references in %j as markdown does', (source, text) => {
+    const box = document.createElement('div')
+    box.append(renderPrepared(prepareMarkdown(source)))
+    expect(box.textContent?.trim()).toBe(text)
+  })
+
+  it('decodes a reference inside a link address', () => {
+    const box = document.createElement('div')
+    box.append(renderPrepared(prepareMarkdown('[下载](https://example.com/get?a=1&amp;b=2)')))
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://example.com/get?a=1&b=2')
+  })
+
   it('draws code, formulas and a table, the table in a box of its own that scrolls', async () => {
     const w = await view([
       '```js', 'const answer = 42', '```', '',
