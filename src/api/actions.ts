@@ -3,7 +3,7 @@
  * loading dialog, the reply's message, the failure toast) and a status query
  * (is it bought, followed, unlocked).
  */
-import { hideLoading, notify, showLoading, toast, type PageContext } from '@/platform'
+import { hideLoadingShown, notify, showLoading, toast, type PageContext } from '@/platform'
 import type { ActionName } from './endpoints'
 import { call, type CallOptions, type FieldInput } from './net'
 import type { Envelope } from './types'
@@ -37,10 +37,10 @@ export function showMessage(channel: MessageChannel, env: Envelope): void {
  */
 export async function runAction<D = unknown>(entry: ActionName, fields: FieldInput = {}, opts: ActionOptions = {}): Promise<Envelope<D> | null> {
   const loading = opts.loading ?? '加载中'
-  if (loading !== false) showLoading(loading)
+  const shown = loading !== false ? showLoading(loading) : 0
   const res = await call<D>(entry, fields, opts)
   // a global timer: the dialog must close even when the page has gone
-  if (loading !== false) setTimeout(hideLoading, opts.closeDelay ?? 1000)
+  if (loading !== false) setTimeout(() => hideLoadingShown(shown), opts.closeDelay ?? 1000)
   if (res.ok) {
     showMessage(opts.message ?? 'toast', res.env)
     return res.env

@@ -3,7 +3,7 @@
  * route comes from the public configuration's `uploapi` (0 to 4 only); each
  * file goes as multipart with the file under "file" and `token` beside it.
  */
-import { chooseFile, chooseImage, chooseVideo, hideLoading, isWebUrl, notify, showLoading, upload, type FileRef } from '@/platform'
+import { chooseFile, chooseImage, chooseVideo, hideLoadingShown, isWebUrl, notify, showLoading, upload, type FileRef } from '@/platform'
 import { API } from './endpoints'
 import type { UploadReply } from './types'
 
@@ -91,7 +91,7 @@ export async function uploadMany(files: FileRef[], o: UploadManyOptions): Promis
     notify({ type: 'error', message: STORAGE_ERROR })
     return files.map((file) => ({ ok: false as const, kind: 'storage' as const, file, msg: STORAGE_ERROR }))
   }
-  showLoading(o.loading)
+  const shown = showLoading(o.loading)
   let storageShown = false
   const results = await Promise.all(
     files.map(async (file) => {
@@ -110,7 +110,7 @@ export async function uploadMany(files: FileRef[], o: UploadManyOptions): Promis
       return r
     }),
   )
-  setTimeout(hideLoading, o.closeDelay ?? 1000)
+  setTimeout(() => hideLoadingShown(shown), o.closeDelay ?? 1000)
   return results
 }
 

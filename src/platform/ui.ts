@@ -51,12 +51,17 @@ export function toast(o: ToastOptions | string): void {
 }
 
 let loadingHandle: ToastWrapperInstance | null = null
+let loadingShown = 0
 
-/** The loading dialog ("加载中" unless told otherwise); it blocks taps while open. */
-export function showLoading(title = '加载中'): void {
+/**
+ * The loading dialog ("加载中" unless told otherwise); it blocks taps while
+ * open. Returns which showing this is, for `hideLoadingShown`.
+ */
+export function showLoading(title = '加载中'): number {
   loadingHandle?.close()
   emit({ kind: 'loading', message: title })
   loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  return ++loadingShown
 }
 
 /** Closes the loading dialog only; message toasts stay. */
@@ -65,6 +70,15 @@ export function hideLoading(): void {
   emit({ kind: 'hideLoading' })
   loadingHandle.close()
   loadingHandle = null
+}
+
+/**
+ * Closes the loading dialog if it is still the showing given: an action's
+ * delayed close must not close the dialog of an action started since, whose
+ * request is still on its way.
+ */
+export function hideLoadingShown(shown: number): void {
+  if (shown === loadingShown) hideLoading()
 }
 
 export function isLoadingShown(): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { onUiEvent, registerBlob, setFileChooser, type UiEvent } from '@/platform'
+import { isLoadingShown, onUiEvent, registerBlob, setFileChooser, type UiEvent } from '@/platform'
 import {
   call, EARLY_KEEP_MS, sendEarly, requireLogin, runAction, statusQuery, toLink, uploadMany, uploadRoute, useListLoader, STORAGE_ERROR,
 } from '@/api'
@@ -105,6 +105,23 @@ describe('actions and status queries', () => {
     expect(events.some((e) => e.kind === 'hideLoading')).toBe(false)
     await advance(1)
     expect(events[events.length - 1].kind).toBe('hideLoading')
+  })
+
+  it("an action's late close leaves the dialog of an action started since open until that one is answered", async () => {
+    vi.useFakeTimers()
+    await openPage('pages/home/home')
+    onAction('addLog', { code: 1 })
+    await runAction('addLog', { token: 't' })
+    await advance(600)
+    const held = holdAction('postMark')
+    const second = runAction('postMark', { token: 't' })
+    await advance(400)
+    // the first action's close is due now: the second is still waiting for its reply
+    expect(isLoadingShown()).toBe(true)
+    held.release()
+    await second
+    await advance(1000)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it.each([
