@@ -47,7 +47,7 @@ function localIconFont(): Plugin {
       let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
       for (const [whole, data] of [...out.matchAll(embedded)]) {
         let font: Buffer = Buffer.from(data, 'base64')
-        if (build) font = (await iconFontSubset(font, code, sources())).font
+        if (build) font = await iconFontSubset(font, code, sources())
         const file = join(cache, createHash('sha256').update(font).digest('hex').slice(0, 12), 'vant-icon.woff2')
         if (!existsSync(file)) {
           mkdirSync(dirname(file), { recursive: true })

@@ -54,11 +54,11 @@ export function iconsUsed(files: readonly string[], icons: ReadonlyMap<string, n
 }
 
 /** The font (woff2) cut down to the icons named. */
-export async function iconFontSubset(font: Buffer, css: string, files: readonly string[]): Promise<{ font: Buffer; icons: number }> {
+export async function iconFontSubset(font: Buffer, css: string, files: readonly string[]): Promise<Buffer> {
   const codes = iconCodes(css)
   if (!codes.size) throw new Error('icon font: the icon style sheet names no icons (has its format changed?)')
   const used = iconsUsed(files, codes)
   if (!used.size) throw new Error('icon font: no source names an icon; refusing to ship an empty font')
   const text = [...used].map((name) => String.fromCodePoint(codes.get(name)!)).join('')
-  return { font: await subsetFont(font, text, { targetFormat: 'woff2' }), icons: used.size }
+  return subsetFont(font, text, { targetFormat: 'woff2' })
 }
