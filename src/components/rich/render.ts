@@ -124,9 +124,18 @@ export function renderNow(content: string, o: RenderOptions): DocumentFragment |
   const p = md.prepareMarkdown(content)
   const highlight = highlightPart.now()
   const tex = texPart.now()
-  if ((p.code && !highlight) || (p.math && !tex)) return null
+  if ((p.code && !highlight) || (p.math && !tex)) {
+    // the parts it wants start loading now, and `renderLater` takes this parse up
+    if (p.code && !highlight) void highlightPart.load()
+    if (p.math && !tex) void texPart.load()
+    parsed = { content, p }
+    return null
+  }
   return keep(key, drawPrepared(md, p, highlight, tex, o))
 }
+
+/** The text `renderNow` parsed but could not draw yet. */
+let parsed: { content: string; p: Prepared } | null = null
 
 /**
  * Loads the parts a text wants, then draws it. Null when the markdown half
@@ -137,7 +146,8 @@ export async function renderLater(content: string, o: RenderOptions): Promise<Do
   if (!o.markdown) return keep(drawnKey(content, o), renderHtml(content, o))
   const md = await markdownPart.load()
   if (!md) return null
-  const p = md.prepareMarkdown(content)
+  const p = parsed?.content === content ? parsed.p : md.prepareMarkdown(content)
+  parsed = null
   const [highlight, tex] = await Promise.all([p.code ? highlightPart.load() : null, p.math ? texPart.load() : null])
   const frag = drawPrepared(md, p, highlight, tex, o)
   const complete = (!p.code || highlight) && (!p.math || tex)

@@ -37,6 +37,19 @@ describe('the rich-text viewer', () => {
     w.unmount()
   })
 
+  it('parses a text with code once on its first draw, while the highlighter loads', async () => {
+    vi.resetModules()
+    const md = await import('@/components/rich/markdown')
+    const prepare = vi.spyOn(md, 'prepareMarkdown')
+    const { loadMarkdown: freshLoad } = await import('@/components/rich/render')
+    await freshLoad()
+    const { default: Fresh } = await import('@/components/rich/RichText.vue')
+    const w = mount(Fresh, { props: { content: '```js\nconst answer = 42\n```' } })
+    await vi.waitFor(() => expect(w.find('.rich-text__body .hljs-keyword').exists()).toBe(true))
+    expect(prepare).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it.each([
     ['markdown', true],
     ['HTML', false],
