@@ -1,6 +1,6 @@
 /** The site's public configuration. Each page asks for it itself; nothing is kept between pages. */
 import type { FieldInput } from './net'
-import { call } from './net'
+import { call, sendEarly } from './net'
 import type { PublicConfigRecord } from './types'
 
 /** The configuration, or null when the request failed or the server refused it. */
@@ -14,4 +14,9 @@ export async function readPublicConfig(fields: FieldInput = {}): Promise<{ confi
   if (!res.ok) return { config: null, transport: res.kind === 'transport' }
   const data = res.env.data
   return { config: res.env.code === 1 && data && typeof data === 'object' && !Array.isArray(data) ? data : null, transport: false }
+}
+
+/** The configuration's request, sent as a launch opens a page that asks it on load (see `sendEarly`). */
+export function sendPublicConfigEarly(): void {
+  sendEarly('regConfig')
 }

@@ -8,16 +8,20 @@ import { HOME_ROUTE } from '@/pages'
 import { sendFirstFeedEarly } from '@/pages/home/home/useFeed'
 import { sendBannerAdsEarly } from '@/pages/home/home/bannerFeed'
 import { sendContentInfoEarly } from '@/api/contentRequest'
+import { sendPublicConfigEarly } from '@/api/config'
 
-/** A resource or an article opened by its link: its record first. */
+/** A resource or an article opened by its link: its record, and the configuration its page asks on load. */
 function contentRecord(query: Query): void {
-  if (query.cid && query.cid !== '0') sendContentInfoEarly(query.cid)
+  if (!query.cid || query.cid === '0') return
+  sendContentInfoEarly(query.cid)
+  sendPublicConfigEarly()
 }
 
 const EARLY: Record<string, (query: Query) => void> = {
   [HOME_ROUTE]: () => {
     sendFirstFeedEarly()
     sendBannerAdsEarly()
+    sendPublicConfigEarly()
   },
   'pages/contents/info': contentRecord,
   'pages/contents/detail': contentRecord,

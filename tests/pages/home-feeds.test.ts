@@ -181,12 +181,14 @@ describe('the feeds of the home tab', () => {
 })
 
 describe('a launch on the home tab', () => {
-  it('sends the first feed\'s requests as the app starts, and the tab draws from those replies without asking again', async () => {
+  it('sends the first feed\'s requests and the configuration as the app starts, and the tab draws from those replies without asking again', async () => {
     sendLaunchRequests()
+    await vi.waitFor(() => expect(sentTo('regConfig')).toHaveLength(1))
     const h = await open()
     expect(sentTo(LIST)).toHaveLength(3)
     expect(sentTo('getMetasList')).toHaveLength(1)
     expect(sentTo('apiResult.php')).toHaveLength(1)
+    expect(sentTo('regConfig')).toHaveLength(1)
     expect(appRows(h)).toHaveLength(10)
     expect(h.text()).toContain('最新发布')
   })

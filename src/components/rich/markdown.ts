@@ -1,14 +1,16 @@
 /**
  * The markdown half of the viewer, loaded when the first viewer is drawn:
  * markdown (HTML inside it allowed, sanitised after) with formula slots.
- * Highlighting and TeX are parts of their own, asked for only by a text
- * that holds a fenced block with a language or a formula (`prepareMarkdown`
- * says which); without them code shows plain and a formula as its source.
+ * Highlighting (with each language) and TeX are parts of their own, asked
+ * for only by a text that holds a fenced block in a known language or a
+ * formula (`prepareMarkdown` says which); without them code shows plain and
+ * a formula as its source.
  */
 import MarkdownIt from 'markdown-it'
 import type { Token } from 'markdown-it'
 import { escapeHtml, sanitizeFragment } from './sanitize'
 import { MATH_ATTR, mathPlugin, type MathEnv } from './math'
+import { languageNamed, languagesFor, type LanguageName } from './languages'
 
 export interface Extras {
   highlightCode?: (code: string, language: string) => string | null
@@ -18,8 +20,8 @@ export interface Extras {
 export interface Prepared {
   tokens: Token[]
   env: MathEnv
-  /** A fenced block names a language: highlighting is wanted. */
-  code: boolean
+  /** The languages highlighting the fenced blocks wants (none: no highlighting). */
+  languages: LanguageName[]
   /** A formula is present: TeX is wanted. */
   math: boolean
 }
@@ -34,13 +36,15 @@ let serial = 0
 export function prepareMarkdown(src: string): Prepared {
   const env: MathEnv = { math: [], mathNonce: `m${Date.now().toString(36)}${(serial++).toString(36)}${Math.random().toString(36).slice(2, 8)}` }
   const tokens = md.parse(String(src ?? ''), env)
-  let code = false
+  const named = new Set<LanguageName>()
   let math = false
   for (const t of tokens) {
-    if (t.type === 'fence' && languageOf(t.info)) code = true
-    else if (t.type === 'math_block' || (t.type === 'inline' && t.children?.some((c) => c.type === 'math_inline'))) math = true
+    if (t.type === 'fence') {
+      const language = languageNamed(languageOf(t.info))
+      if (language) named.add(language)
+    } else if (t.type === 'math_block' || (t.type === 'inline' && t.children?.some((c) => c.type === 'math_inline'))) math = true
   }
-  return { tokens, env, code, math }
+  return { tokens, env, languages: languagesFor(named), math }
 }
 
 /** A parsed text to a sanitised fragment, with the extras given. */

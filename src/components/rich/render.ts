@@ -1,12 +1,13 @@
 /**
  * The viewer's light half: HTML that needs no markdown pass, and the steps
  * every rendered fragment goes through after sanitising (emoji pictures,
- * sideways scrolling for wide tables). The markdown half, highlighting and
- * TeX load on demand, each only when a text wants it.
+ * sideways scrolling for wide tables). The markdown half, highlighting (and
+ * each language) and TeX load on demand, each only when a text wants it.
  */
 import { nextTask } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
 import { sanitizeFragment } from './sanitize'
+import { LANGUAGE_LOADERS, type LanguageName } from './languages'
 
 export interface RenderOptions {
   markdown: boolean
@@ -44,6 +45,7 @@ export function renderHtml(content: string, o: Pick<RenderOptions, 'emoji'>): Do
 type MarkdownModule = typeof import('./markdown')
 type Prepared = import('./markdown').Prepared
 type HighlightModule = typeof import('./highlight')
+type LanguageFn = import('highlight.js').LanguageFn
 type TexModule = typeof import('./tex')
 
 /**
@@ -72,6 +74,35 @@ function part<T>(load: () => Promise<T>): { now: () => T | null; load: () => Pro
 
 const markdownPart = part<MarkdownModule>(() => import('./markdown'))
 const highlightPart = part<HighlightModule>(() => import('./highlight'))
+const languageParts = new Map<LanguageName, ReturnType<typeof part<LanguageFn>>>()
+function languagePart(name: LanguageName) {
+  let p = languageParts.get(name)
+  if (!p) languageParts.set(name, (p = part(() => LANGUAGE_LOADERS[name]().then((m) => m.default))))
+  return p
+}
+
+/** The highlighter with every language given, when all of them have loaded; else null. */
+function highlighterNow(languages: LanguageName[]): HighlightModule | null {
+  const h = highlightPart.now()
+  if (!h) return null
+  for (const name of languages) {
+    const language = languagePart(name).now()
+    if (!language) return null
+    h.addLanguage(name, language)
+  }
+  return h
+}
+
+/** Loads the highlighter and the languages together; `complete` is false when any of them failed. */
+async function loadHighlighter(languages: LanguageName[]): Promise<{ h: HighlightModule | null; complete: boolean }> {
+  const [h, ...loaded] = await Promise.all([highlightPart.load(), ...languages.map((name) => languagePart(name).load())])
+  if (!h) return { h: null, complete: false }
+  languages.forEach((name, i) => {
+    const language = loaded[i]
+    if (language) h.addLanguage(name, language)
+  })
+  return { h, complete: loaded.every(Boolean) }
+}
 const texPart = part<TexModule>(() => import('./tex'))
 
 /** Loads the markdown half once; null when it could not be loaded (the viewer keeps the plain text). */
@@ -122,11 +153,12 @@ export function renderNow(content: string, o: RenderOptions): DocumentFragment |
   const md = markdownPart.now()
   if (!md) return null
   const p = md.prepareMarkdown(content)
-  const highlight = highlightPart.now()
+  const code = p.languages.length > 0
+  const highlight = code ? highlighterNow(p.languages) : null
   const tex = texPart.now()
-  if ((p.code && !highlight) || (p.math && !tex)) {
+  if ((code && !highlight) || (p.math && !tex)) {
     // the parts it wants start loading now, and `renderLater` takes this parse up
-    if (p.code && !highlight) void highlightPart.load()
+    if (code && !highlight) void loadHighlighter(p.languages)
     if (p.math && !tex) void texPart.load()
     parsed = { content, p }
     return null
@@ -148,9 +180,10 @@ export async function renderLater(content: string, o: RenderOptions): Promise<Do
   if (!md) return null
   const p = parsed?.content === content ? parsed.p : md.prepareMarkdown(content)
   parsed = null
-  const [highlight, tex] = await Promise.all([p.code ? highlightPart.load() : null, p.math ? texPart.load() : null])
-  const frag = drawPrepared(md, p, highlight, tex, o)
-  const complete = (!p.code || highlight) && (!p.math || tex)
+  const code = p.languages.length > 0
+  const [highlight, tex] = await Promise.all([code ? loadHighlighter(p.languages) : null, p.math ? texPart.load() : null])
+  const frag = drawPrepared(md, p, highlight?.h ?? null, tex, o)
+  const complete = (!code || highlight?.complete) && (!p.math || tex)
   return complete ? keep(drawnKey(content, o), frag) : frag
 }
 

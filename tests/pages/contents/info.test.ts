@@ -29,13 +29,15 @@ describe('a launch on a link to a resource or an article', () => {
   it.each([
     ['resource', infoUrl(28, '星河传说'), 28],
     ['article', detailUrl(1, '文章'), 1],
-  ])('sends the %s\'s record as the app starts; the page takes that reply up on load and asks again on show', async (_n, url, cid) => {
+  ])('sends the %s\'s record and the configuration as the app starts; the page takes those replies up on load and asks the record again on show', async (_n, url, cid) => {
     history.replaceState(null, '', `#/${url}`)
     sendLaunchRequests()
     await vi.waitFor(() => expect(sentTo('getContentsInfo').map((r) => r.fields.key)).toEqual([String(cid)]))
+    expect(sentTo('regConfig')).toHaveLength(1)
     const p = await openPage(url)
     // on load from the early reply, on show a request of its own: two in all, as without
     expect(sentTo('getContentsInfo')).toHaveLength(2)
+    expect(sentTo('regConfig')).toHaveLength(1)
     expect(p.text()).toContain(String(standIn().db.find<Row>('contents', (r) => r.cid === cid)!.title))
   })
 })

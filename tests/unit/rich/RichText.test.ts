@@ -67,14 +67,32 @@ describe('the rich-text viewer', () => {
   })
 
   it.each([
-    ['plain text and prices', '价格 $5 和 $6 不是公式', false, false],
-    ['dollars inside code', '代码 `$x$` 里', false, false],
-    ['a fence without a language', '```\nplain\n```', false, false],
-    ['a fence naming its language', '~~~ts title\nlet a = 1\n~~~', true, false],
-    ['an inline formula in a list', '- 面积 $\\pi r^2$', false, true],
-    ['a formula block', '$$\nx^2\n$$', false, true],
-  ])('asks for highlighting and TeX only when the text holds them: %s', (_name, src, code, math) => {
-    expect(prepareMarkdown(src)).toMatchObject({ code, math })
+    ['plain text and prices', '价格 $5 和 $6 不是公式', [], false],
+    ['dollars inside code', '代码 `$x$` 里', [], false],
+    ['a fence without a language', '```\nplain\n```', [], false],
+    ['a fence in a language outside the set', '```brainfuck\n+++\n```', [], false],
+    ['a fence naming its language by an alias', '~~~TS title\nlet a = 1\n~~~\n\n```ts\nlet b = 2\n```', ['typescript'], false],
+    ['HTML, with its style and script languages', '```html\n<p>x</p>\n```', ['xml', 'css', 'javascript'], false],
+    ['an inline formula in a list', '- 面积 $\\pi r^2$', [], true],
+    ['a formula block', '$$\nx^2\n$$', [], true],
+  ])('asks for highlighting (and which languages) and TeX only when the text holds them: %s', (_name, src, languages, math) => {
+    expect(prepareMarkdown(src)).toMatchObject({ languages, math })
+  })
+
+  it('loads only the languages a text names, and HTML with the script inside it highlighted', async () => {
+    vi.resetModules()
+    const { LANGUAGE_LOADERS } = await import('@/components/rich/languages')
+    const asked = Object.keys(LANGUAGE_LOADERS).map((name) => [name, vi.spyOn(LANGUAGE_LOADERS, name as keyof typeof LANGUAGE_LOADERS)] as const)
+    const { loadMarkdown: freshLoad } = await import('@/components/rich/render')
+    await freshLoad()
+    const { default: Fresh } = await import('@/components/rich/RichText.vue')
+    const w = mount(Fresh, { props: { content: '```py\ndef f(): pass\n```' } })
+    await vi.waitFor(() => expect(w.find('.rich-text__body .hljs-keyword').text()).toBe('def'))
+    expect(asked.filter(([, spy]) => spy.mock.calls.length).map(([name]) => name)).toEqual(['python'])
+    await w.setProps({ content: '```html\n<script>const x = 1</script>\n```' })
+    await vi.waitFor(() => expect(w.find('.rich-text__body .hljs-tag').exists()).toBe(true))
+    expect(w.find('.rich-text__body .language-javascript .hljs-keyword').text()).toBe('const')
+    w.unmount()
   })
 
   it('without the highlighter and the typesetter, code stays plain and a formula shows its source', () => {

@@ -1,0 +1,73 @@
+/**
+ * The languages code is highlighted in, each loaded on its own: a text asks
+ * only for the ones its fenced blocks name (by name or by one of the
+ * library's aliases for it), besides the highlighter itself.
+ */
+import type { LanguageFn } from 'highlight.js'
+
+type Loader = () => Promise<{ default: LanguageFn }>
+
+export const LANGUAGE_LOADERS = {
+  bash: () => import('highlight.js/lib/languages/bash'),
+  cpp: () => import('highlight.js/lib/languages/cpp'),
+  css: () => import('highlight.js/lib/languages/css'),
+  diff: () => import('highlight.js/lib/languages/diff'),
+  go: () => import('highlight.js/lib/languages/go'),
+  java: () => import('highlight.js/lib/languages/java'),
+  javascript: () => import('highlight.js/lib/languages/javascript'),
+  json: () => import('highlight.js/lib/languages/json'),
+  kotlin: () => import('highlight.js/lib/languages/kotlin'),
+  markdown: () => import('highlight.js/lib/languages/markdown'),
+  php: () => import('highlight.js/lib/languages/php'),
+  python: () => import('highlight.js/lib/languages/python'),
+  sql: () => import('highlight.js/lib/languages/sql'),
+  typescript: () => import('highlight.js/lib/languages/typescript'),
+  xml: () => import('highlight.js/lib/languages/xml'),
+  yaml: () => import('highlight.js/lib/languages/yaml'),
+} satisfies Record<string, Loader>
+
+export type LanguageName = keyof typeof LANGUAGE_LOADERS
+
+/** The aliases each language registers in the library, so a fence may name it either way. */
+const ALIASES: Record<string, LanguageName> = {
+  sh: 'bash', zsh: 'bash',
+  cc: 'cpp', 'c++': 'cpp', 'h++': 'cpp', hpp: 'cpp', hh: 'cpp', hxx: 'cpp', cxx: 'cpp',
+  patch: 'diff',
+  golang: 'go',
+  jsp: 'java',
+  js: 'javascript', jsx: 'javascript', mjs: 'javascript', cjs: 'javascript',
+  jsonc: 'json', json5: 'json',
+  kt: 'kotlin', kts: 'kotlin', ktm: 'kotlin', ktx: 'kotlin',
+  md: 'markdown', mkdown: 'markdown', mkd: 'markdown',
+  py: 'python', gyp: 'python', ipython: 'python',
+  ts: 'typescript', tsx: 'typescript', mts: 'typescript', cts: 'typescript',
+  html: 'xml', xhtml: 'xml', rss: 'xml', atom: 'xml', xjb: 'xml', xsd: 'xml', xsl: 'xml', plist: 'xml', wsf: 'xml', svg: 'xml',
+  yml: 'yaml',
+}
+
+/**
+ * Languages drawn inside another: a page's style and script blocks, and the
+ * HTML inside markdown. They load with it.
+ */
+const EMBEDS: Partial<Record<LanguageName, LanguageName[]>> = {
+  xml: ['css', 'javascript'],
+  markdown: ['xml', 'css', 'javascript'],
+}
+
+const isLanguage = (name: string): name is LanguageName => Object.prototype.hasOwnProperty.call(LANGUAGE_LOADERS, name)
+
+/** The language a fence names (lower case), or null for one outside the set. */
+export function languageNamed(name: string): LanguageName | null {
+  if (isLanguage(name)) return name
+  return Object.prototype.hasOwnProperty.call(ALIASES, name) ? ALIASES[name] : null
+}
+
+/** The languages drawing these fences needs, the embedded ones included. */
+export function languagesFor(names: Iterable<LanguageName>): LanguageName[] {
+  const out = new Set<LanguageName>()
+  for (const name of names) {
+    out.add(name)
+    for (const inner of EMBEDS[name] ?? []) out.add(inner)
+  }
+  return [...out]
+}
