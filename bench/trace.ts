@@ -12,7 +12,11 @@ interface TraceEvent {
   args?: { data?: { message?: string } }
 }
 
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',')
+// the tasks and the page's marks, nothing more: the detailed timeline category
+// (disabled-by-default-devtools.timeline) records every layout and paint in
+// full, which at a thousand rows made the frames it measured about half again
+// as long as without the trace
+const CATEGORIES = ['toplevel', 'devtools.timeline'].join(',')
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
 export async function startTrace(cdp: CDPSession): Promise<void> {

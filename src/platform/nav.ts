@@ -322,13 +322,13 @@ export function navigationIdle(): Promise<void> {
 
 let backButtonBound = false
 
-/** Opens the address in the bar (or home) and makes the browser's back button go back one page. */
 /** The address a launch opens ("pages/contents/info?cid=3"), or "" for the home tab. */
 export function launchAddress(): string {
   const hash = globalThis.location?.hash ?? ''
   return hash.startsWith('#/') ? hash.slice(2) : ''
 }
 
+/** Opens the address in the bar (or home) and makes the browser's back button go back one page. */
 export async function startNavigation(): Promise<void> {
   const c = cfg()
   const target = launchAddress()
