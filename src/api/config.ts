@@ -18,5 +18,5 @@ export async function readPublicConfig(fields: FieldInput = {}): Promise<{ confi
 
 /** The configuration's request, sent as a launch opens a page that asks it on load (see `sendEarly`). */
 export function sendPublicConfigEarly(): void {
-  sendEarly('regConfig')
+  void sendEarly('regConfig')
 }

@@ -8,7 +8,7 @@ import { getToken } from './session'
 
 export const infoFields = (cid: number | string, token: string) => ({ key: cid, token, isMd: 0 })
 
-/** The record's request, sent as a launch opens its page (see `sendEarly`). */
-export function sendContentInfoEarly(cid: number | string, token: string = getToken()): void {
-  sendEarly('getContentsInfo', infoFields(cid, token))
+/** The record's request, sent as a launch opens its page (see `sendEarly`); its reply, or null. */
+export function sendContentInfoEarly(cid: number | string, token: string = getToken()): Promise<unknown> {
+  return sendEarly('getContentsInfo', infoFields(cid, token))
 }

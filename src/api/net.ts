@@ -73,19 +73,26 @@ export const Net = {
     void sent.then((r) => (r.ok ? o.success?.(r.res) : o.fail?.(r.err)))
   },
 
-  /** Sends a GET now for a page that will ask it soon (see `early`); a second one for the same request is not sent. */
-  early(o: Omit<NetRequestOptions, 'success' | 'fail'>): void {
+  /**
+   * Sends a GET now for a page that will ask it soon (see `early`); a second
+   * one for the same request is not sent. The reply, or null when the request
+   * failed or was not sent, is for the launch to look at too.
+   */
+  early(o: Omit<NetRequestOptions, 'success' | 'fail'>): Promise<HttpResponse | null> {
     const method = o.method ?? 'get'
-    if (method.toLowerCase() !== 'get') return
+    if (method.toLowerCase() !== 'get') return Promise.resolve(null)
     const key = requestKey(o, method)
-    if (early.has(key)) return
-    const sent = new Promise<Outcome>((resolve) =>
-      sendRequest({ ...o, success: (res) => resolve({ ok: true, res }), fail: (err) => resolve({ ok: false, err }) }, method),
-    )
-    early.set(key, sent)
-    setTimeout(() => {
-      if (early.get(key) === sent) early.delete(key)
-    }, EARLY_KEEP_MS)
+    let sent = early.get(key)
+    if (!sent) {
+      const asked = new Promise<Outcome>((resolve) =>
+        sendRequest({ ...o, success: (res) => resolve({ ok: true, res }), fail: (err) => resolve({ ok: false, err }) }, method),
+      )
+      early.set(key, (sent = asked))
+      setTimeout(() => {
+        if (early.get(key) === asked) early.delete(key)
+      }, EARLY_KEEP_MS)
+    }
+    return sent.then((r) => (r.ok ? r.res : null))
   },
 }
 
@@ -151,10 +158,10 @@ export function send(entry: ActionName, fields: FieldInput = {}, opts: CallOptio
   })
 }
 
-/** `send` ahead of the page that will send the same (see `Net.early`); GET entries only. */
-export function sendEarly(entry: ActionName, fields: FieldInput = {}): void {
-  if (methodOf(entry) !== 'get') return
-  Net.early({ url: API[entry](), data: buildFields(entry, fields), method: 'get' })
+/** `send` ahead of the page that will send the same (see `Net.early`); GET entries only. The parsed reply, or null. */
+export function sendEarly(entry: ActionName, fields: FieldInput = {}): Promise<unknown> {
+  if (methodOf(entry) !== 'get') return Promise.resolve(null)
+  return Net.early({ url: API[entry](), data: buildFields(entry, fields), method: 'get' }).then((res) => res?.data ?? null)
 }
 
 /** A reply counts as an envelope when it is an object with a numeric `code`. */

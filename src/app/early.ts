@@ -9,12 +9,24 @@ import { sendFirstFeedEarly } from '@/pages/home/home/useFeed'
 import { sendBannerAdsEarly } from '@/pages/home/home/bannerFeed'
 import { sendContentInfoEarly } from '@/api/contentRequest'
 import { sendPublicConfigEarly } from '@/api/config'
+import { toNumber } from '@/api/content'
+import { sendAuthorEarly } from '@/pages/contents/detail/authorRequests'
 
-/** A resource or an article opened by its link: its record, and the configuration its page asks on load. */
-function contentRecord(query: Query): void {
+/**
+ * A resource or an article opened by its link: its record, and the
+ * configuration its page asks on load. An article's author is asked as soon
+ * as the record names it, while the page is still being built.
+ */
+function contentRecord(query: Query, article: boolean): void {
   if (!query.cid || query.cid === '0') return
-  sendContentInfoEarly(query.cid)
+  const reply = sendContentInfoEarly(query.cid)
   sendPublicConfigEarly()
+  if (!article) return
+  void reply.then((data) => {
+    // the record is the reply itself; anything else names no author
+    const authorId = data && typeof data === 'object' ? toNumber((data as { authorId?: unknown }).authorId) : 0
+    sendAuthorEarly(authorId)
+  })
 }
 
 const EARLY: Record<string, (query: Query) => void> = {
@@ -23,8 +35,8 @@ const EARLY: Record<string, (query: Query) => void> = {
     sendBannerAdsEarly()
     sendPublicConfigEarly()
   },
-  'pages/contents/info': contentRecord,
-  'pages/contents/detail': contentRecord,
+  'pages/contents/info': (query) => contentRecord(query, false),
+  'pages/contents/detail': (query) => contentRecord(query, true),
 }
 
 export function sendLaunchRequests(): void {

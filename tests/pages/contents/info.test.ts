@@ -42,6 +42,24 @@ describe('a launch on a link to a resource or an article', () => {
   })
 })
 
+describe('a launch on a link to an article', () => {
+  afterEach(() => history.replaceState(null, '', location.pathname))
+
+  it('asks the author as soon as the early record names it, and the page takes those replies up', async () => {
+    const url = detailUrl(1, '文章')
+    history.replaceState(null, '', `#/${url}`)
+    const authorId = Number(standIn().db.find<Row>('contents', (r) => r.cid === 1)!.authorId)
+    const author = standIn().db.find<Row>('users', (u) => u.uid === authorId)!
+    sendLaunchRequests()
+    await vi.waitFor(() => expect(sentTo('getUserInfo').map((r) => r.fields.key)).toEqual([String(authorId)]))
+    expect(sentTo('isFollow').map((r) => r.fields.touid)).toEqual([String(authorId)])
+    const p = await openPage(url)
+    expect(sentTo('getUserInfo')).toHaveLength(1)
+    expect(sentTo('isFollow')).toHaveLength(1)
+    expect(p.text()).toContain(String(author.screenName || author.name))
+  })
+})
+
 describe('the resource page: loading and caches', () => {
   it('draws the cached record and questions before the server answers, then the record', async () => {
     const row = standIn().db.find<Row>('contents', (r) => r.cid === 28)!

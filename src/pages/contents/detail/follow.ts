@@ -6,13 +6,14 @@ import { ref } from 'vue'
 import { hideLoading, notify, showLoading, toast, type PageContext } from '@/platform'
 import { call, getToken, NETWORK_ERROR, requireLogin } from '@/api'
 import type { ArticleState } from './useArticle'
+import { authorRecordFields, followStateFields } from './authorRequests'
 
 export function useFollow(s: ArticleState, page: PageContext) {
   const isFollow = ref(0)
   const sending = ref(false)
 
   async function getUserInfo(authorId: number): Promise<void> {
-    const res = await call<Record<string, unknown>>('getUserInfo', { key: authorId })
+    const res = await call<Record<string, unknown>>('getUserInfo', authorRecordFields(authorId))
     const d = res.ok && res.env.code === 1 ? res.env.data : null
     // an answer about an author the page no longer shows is dropped
     if (!d || typeof d !== 'object' || authorId !== s.authorId) return
@@ -23,7 +24,7 @@ export function useFollow(s: ArticleState, page: PageContext) {
   async function getIsFollow(): Promise<void> {
     if (s.authorId <= 0) return
     const authorId = s.authorId
-    const res = await call('isFollow', { touid: authorId, token: getToken() })
+    const res = await call('isFollow', followStateFields(authorId, getToken()))
     if (!res.ok) {
       if (res.kind === 'transport') toast(NETWORK_ERROR)
       return

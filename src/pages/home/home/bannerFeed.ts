@@ -15,7 +15,7 @@ export function readBannerFeed(reply: unknown): BannerAdRecord[] | null {
 
 /** Asks the feed ahead of the home tab, which takes the reply up when it asks (see `Net.early`). */
 export function sendBannerAdsEarly(): void {
-  Net.early({ url: API.GetAds(), method: 'get' })
+  void Net.early({ url: API.GetAds(), method: 'get' })
 }
 
 /** Asks the feed and stores its list; a failed or malformed reply keeps what was stored. True when stored. */

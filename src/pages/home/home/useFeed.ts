@@ -48,10 +48,10 @@ const metaFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: META_TYPE[
  * still being built; the tab takes the replies up when it asks the same.
  */
 export function sendFirstFeedEarly(): void {
-  sendEarly('getContentsList', { ...listFields(0, 0, 0, ''), page: 1, limit: PAGE_SIZE })
-  sendEarly('getContentsList', topFields(0))
-  sendEarly('getContentsList', slideFields(0))
-  sendEarly('getMetasList', metaFields(0))
+  void sendEarly('getContentsList', { ...listFields(0, 0, 0, ''), page: 1, limit: PAGE_SIZE })
+  void sendEarly('getContentsList', topFields(0))
+  void sendEarly('getContentsList', slideFields(0))
+  void sendEarly('getMetasList', metaFields(0))
 }
 
 export function useFeed(page: PageContext) {
