@@ -16,7 +16,7 @@ export async function readPublicConfig(fields: FieldInput = {}): Promise<{ confi
   return { config: res.env.code === 1 && data && typeof data === 'object' && !Array.isArray(data) ? data : null, transport: false }
 }
 
-/** The configuration's request, sent as a launch opens a page that asks it on load (see `sendEarly`). */
+/** The configuration's request, sent as a launch opens a page that asks it as it opens (see `sendEarly`). */
 export function sendPublicConfigEarly(): void {
   void sendEarly('regConfig')
 }

@@ -14,7 +14,7 @@ import { sendAuthorEarly } from '@/pages/contents/detail/authorRequests'
 
 /**
  * A resource or an article opened by its link: its record, and the
- * configuration its page asks on load. An article's author is asked as soon
+ * configuration its page asks as it opens. An article's author is asked as soon
  * as the record names it, while the page is still being built.
  */
 function contentRecord(query: Query, article: boolean): void {

@@ -14,6 +14,7 @@
  */
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { formatUrl, parseUrl, type Query } from './route'
+import { nextTask } from './tasks'
 
 export type { Query } from './route'
 
@@ -129,12 +130,21 @@ export function firePageHook<K extends HookName>(page: PageInstance, name: K, ..
   fire(page, name, ...args)
 }
 
+/** Routes whose code has been loaded (and run) once. */
+const loadedRoutes = new Set<string>()
+
 async function resolveComponent(route: string): Promise<Component> {
   const c = cfg()
   const loader = c.routes[route] ?? c.notFound
   let mod: Component | { default: Component }
   try {
     mod = await loader()
+    // a page's code starts up in the task that loaded it: the page is built
+    // in a task of its own, so the two do not make one long task
+    if (!loadedRoutes.has(route)) {
+      loadedRoutes.add(route)
+      await nextTask()
+    }
   } catch (e) {
     console.error(`[nav] page ${route} failed to load`, e)
     mod = await c.notFound()
