@@ -1,3 +1,4 @@
+import { onMounted, ref, type Ref } from 'vue'
 /**
  * Lets the browser run (paint, answer a touch) before the caller goes on:
  * work split at these points runs as several short tasks instead of one long
@@ -14,4 +15,17 @@ export function nextTask(): Promise<void> {
     }
     ch.port2.postMessage(null)
   })
+}
+
+/**
+ * False until the task after the component was mounted: a part that is not
+ * seen at first (a sheet, a panel) is built then, so the page's own build
+ * stays one shorter task.
+ */
+export function useAfterMount(): Ref<boolean> {
+  const ready = ref(false)
+  onMounted(() => {
+    void nextTask().then(() => (ready.value = true))
+  })
+  return ready
 }
