@@ -6,7 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
-import { filesUnder, iconFontSubset } from './scripts/icon-font'
+import { filesUnder, iconFontSubset } from './scripts/icon-font.ts'
+import { LANGUAGE_LOADERS } from './src/components/rich/languages.ts'
 
 /** Serves the stand-in API server inside the dev server, on the same origin as the app. */
 function standInServer(): Plugin {
@@ -188,6 +189,13 @@ export default defineConfig(({ mode }) => ({
     styleAfterBoot(),
     compileEagerly(),
   ],
+  optimizeDeps: {
+    // bundled when the dev server starts, not when a page first asks for one
+    // (a dependency found late makes the server bundle again and reload the
+    // page): the control kit, and the highlighter's languages, which are
+    // imported one by one when a text names them
+    include: ['vant/es', ...Object.keys(LANGUAGE_LOADERS).map((name) => `highlight.js/lib/languages/${name}`)],
+  },
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -13,6 +13,13 @@ beforeAll(async () => {
   await vite.listen()
   fixtures = `${vite.resolvedUrls!.local[0]}tests/e2e/fixtures/rich-sample.html`
   browser = await launch()
+  // a first visit lets the dev server find the control kit's imports (added as
+  // files are served) and bundle them; that reloads the page and fails what it
+  // was loading, so the tests start after it
+  const { page, close } = await openSample('rich')
+  await page.locator('.rich-text__body .katex-display').waitFor()
+  await page.waitForLoadState('networkidle')
+  await close()
 })
 afterAll(async () => {
   await browser?.close()
