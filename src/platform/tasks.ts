@@ -17,6 +17,19 @@ export function nextTask(): Promise<void> {
   })
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/**
+ * Resolves once the next frame is on screen: what the page shows now is
+ * seen before the caller goes on. The frame after it has begun by then (a
+ * frame is drawn after its callbacks, and shown a little later still). A
+ * hidden page draws no frames: it goes on after a task.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return nextTask()
+  return nextFrame().then(nextFrame).then(nextTask)
+}
+
 /**
  * False until the task after the component was mounted: a part that is not
  * seen at first (a sheet, a panel) is built then, so the page's own build

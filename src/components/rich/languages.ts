@@ -71,3 +71,6 @@ export function languagesFor(names: Iterable<LanguageName>): LanguageName[] {
   }
   return [...out]
 }
+
+/** On a code block drawn plain: the language it is highlighted in once the highlighter is in. */
+export const HIGHLIGHT_LATER = 'data-highlight'

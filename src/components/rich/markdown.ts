@@ -10,7 +10,7 @@ import MarkdownIt from 'markdown-it'
 import type { Token } from 'markdown-it'
 import { escapeHtml, sanitizeFragment } from './sanitize'
 import { MATH_ATTR, mathPlugin, type MathEnv } from './math'
-import { languageNamed, languagesFor, type LanguageName } from './languages'
+import { HIGHLIGHT_LATER, languageNamed, languagesFor, type LanguageName } from './languages'
 
 export interface Extras {
   highlightCode?: (code: string, language: string) => string | null
@@ -51,8 +51,11 @@ export function prepareMarkdown(src: string): Prepared {
 export function renderPrepared(p: Prepared, extras: Extras = {}): DocumentFragment {
   const highlight = (code: string, lang: string): string => {
     const name = languageOf(lang)
-    const body = (name && extras.highlightCode?.(code, name)) || escapeHtml(code)
-    return `<pre class="hljs"><code>${body}</code></pre>`
+    const body = name ? extras.highlightCode?.(code, name) : null
+    if (body) return `<pre class="hljs"><code>${body}</code></pre>`
+    // drawn plain for now: the block says its language, to be highlighted where it stands
+    const later = name && languageNamed(name) ? ` ${HIGHLIGHT_LATER}="${escapeHtml(name)}"` : ''
+    return `<pre class="hljs"><code${later}>${escapeHtml(code)}</code></pre>`
   }
   const frag = sanitizeFragment(md.renderer.render(p.tokens, { ...md.options, highlight }, p.env))
   for (const slot of Array.from(frag.querySelectorAll(`[${MATH_ATTR}]`))) {

@@ -4,10 +4,10 @@
  * sideways scrolling for wide tables). The markdown half, highlighting (and
  * each language) and TeX load on demand, each only when a text wants it.
  */
-import { nextTask } from '@/platform/tasks'
+import { afterPaint, nextTask } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
 import { sanitizeFragment } from './sanitize'
-import { LANGUAGE_LOADERS, type LanguageName } from './languages'
+import { HIGHLIGHT_LATER, LANGUAGE_LOADERS, type LanguageName } from './languages'
 
 export interface RenderOptions {
   markdown: boolean
@@ -141,50 +141,89 @@ function keep(key: string, frag: DocumentFragment): DocumentFragment {
   return frag
 }
 
+/** A text drawn, and the languages its code blocks still wait for (none: it is complete). */
+export interface Drawing {
+  frag: DocumentFragment
+  highlight: LanguageName[]
+  /** Once highlighted, nothing is missing (no formula was left as its source): worth keeping. */
+  whole: boolean
+}
+
+const complete = (frag: DocumentFragment): Drawing => ({ frag, highlight: [], whole: true })
+
 /**
- * Draws at once when every part the text wants has loaded (or the text was
- * drawn lately); otherwise null (`renderLater` then loads what is missing).
+ * Draws at once when the parts the text's layout needs have loaded (or the
+ * text was drawn lately); otherwise null (`renderLater` then loads what is
+ * missing). Code does not hold a text back: without the highlighter it is
+ * drawn plain, and `highlightDrawn` colours it in place.
  */
-export function renderNow(content: string, o: RenderOptions): DocumentFragment | null {
+export function renderNow(content: string, o: RenderOptions): Drawing | null {
   const key = drawnKey(content, o)
   const kept = keptCopy(key)
-  if (kept) return kept
-  if (!o.markdown) return keep(key, renderHtml(content, o))
+  if (kept) return complete(kept)
+  if (!o.markdown) return complete(keep(key, renderHtml(content, o)))
   const md = markdownPart.now()
   if (!md) return null
   const p = md.prepareMarkdown(content)
-  const code = p.languages.length > 0
-  const highlight = code ? highlighterNow(p.languages) : null
   const tex = texPart.now()
-  if ((code && !highlight) || (p.math && !tex)) {
-    // the parts it wants start loading now, and `renderLater` takes this parse up
-    if (code && !highlight) void loadHighlighter(p.languages)
-    if (p.math && !tex) void texPart.load()
+  if (p.math && !tex) {
+    // the typesetter starts loading now, and `renderLater` takes this parse up
+    void texPart.load()
     parsed = { content, p }
     return null
   }
-  return keep(key, drawPrepared(md, p, highlight, tex, o))
+  return drawn(md, p, tex, content, o)
+}
+
+function drawn(md: MarkdownModule, p: Prepared, tex: TexModule | null, content: string, o: RenderOptions): Drawing {
+  const code = p.languages.length > 0
+  const highlight = code ? highlighterNow(p.languages) : null
+  const frag = drawPrepared(md, p, highlight, tex, o)
+  // a formula left as its source (the typesetter could not load) is not kept
+  const whole = !p.math || tex !== null
+  if (code && !highlight) return { frag, highlight: p.languages, whole }
+  return { frag: whole ? keep(drawnKey(content, o), frag) : frag, highlight: [], whole }
 }
 
 /** The text `renderNow` parsed but could not draw yet. */
 let parsed: { content: string; p: Prepared } | null = null
 
 /**
- * Loads the parts a text wants, then draws it. Null when the markdown half
- * could not be loaded; a missing highlighter or typesetter only leaves code
- * plain and formulas as their source.
+ * Loads the parts a text's layout needs, then draws it. Null when the
+ * markdown half could not be loaded; a missing typesetter leaves formulas
+ * as their source.
  */
-export async function renderLater(content: string, o: RenderOptions): Promise<DocumentFragment | null> {
-  if (!o.markdown) return keep(drawnKey(content, o), renderHtml(content, o))
+export async function renderLater(content: string, o: RenderOptions): Promise<Drawing | null> {
+  if (!o.markdown) return complete(keep(drawnKey(content, o), renderHtml(content, o)))
   const md = await markdownPart.load()
   if (!md) return null
   const p = parsed?.content === content ? parsed.p : md.prepareMarkdown(content)
   parsed = null
-  const code = p.languages.length > 0
-  const [highlight, tex] = await Promise.all([code ? loadHighlighter(p.languages) : null, p.math ? texPart.load() : null])
-  const frag = drawPrepared(md, p, highlight?.h ?? null, tex, o)
-  const complete = (!code || highlight?.complete) && (!p.math || tex)
-  return complete ? keep(drawnKey(content, o), frag) : frag
+  const tex = p.math ? await texPart.load() : null
+  return drawn(md, p, tex, content, o)
+}
+
+/**
+ * Colours the code of a text drawn with it plain, in place, once the page
+ * has been painted: the text is read first, the colours follow (a missing
+ * language leaves its blocks plain). The finished text is kept as any
+ * complete drawing. `current` says the element still shows that text.
+ */
+export async function highlightDrawn(el: HTMLElement, d: Drawing, content: string, o: RenderOptions, current: () => boolean): Promise<void> {
+  await afterPaint()
+  if (!current()) return
+  const { h, complete: all } = await loadHighlighter(d.highlight)
+  if (!h || !current()) return
+  for (const block of Array.from(el.querySelectorAll<HTMLElement>(`code[${HIGHLIGHT_LATER}]`))) {
+    const html = h.highlightCode(block.textContent ?? '', block.getAttribute(HIGHLIGHT_LATER) ?? '')
+    if (html === null) continue
+    block.replaceChildren(sanitizeFragment(html))
+    block.removeAttribute(HIGHLIGHT_LATER)
+  }
+  if (!all || !d.whole) return
+  const frag = document.createDocumentFragment()
+  for (const n of Array.from(el.childNodes)) frag.append(n.cloneNode(true))
+  keep(drawnKey(content, o), frag)
 }
 
 type PreviewModule = typeof import('./preview')

@@ -50,6 +50,33 @@ describe('the rich-text viewer', () => {
     w.unmount()
   })
 
+  it('draws the text with its code plain while the highlighter loads, then colours the code in place', async () => {
+    vi.resetModules()
+    const { LANGUAGE_LOADERS } = await import('@/components/rich/languages')
+    let arrive: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (arrive = resolve))
+    const real = LANGUAGE_LOADERS.python
+    vi.spyOn(LANGUAGE_LOADERS, 'python').mockImplementation(() => gate.then(real))
+    const { loadMarkdown: freshLoad } = await import('@/components/rich/render')
+    await freshLoad()
+    const { default: Fresh } = await import('@/components/rich/RichText.vue')
+    const w = mount(Fresh, { props: { content: '说明\n\n```py\ndef f(): pass\n```\n\n结尾' }, attachTo: document.body })
+    await vi.waitFor(() => expect(w.emitted('settle')).toHaveLength(1))
+    const body = w.find('.rich-text__body')
+    expect(body.isVisible()).toBe(true)
+    const block = body.find('pre code').element
+    expect(block.textContent).toBe('def f(): pass\n')
+    expect(body.text()).toContain('结尾')
+    expect(body.find('.hljs-keyword').exists()).toBe(false)
+    arrive()
+    await vi.waitFor(() => expect(body.find('.hljs-keyword').text()).toBe('def'))
+    // the same element, coloured where it stands
+    expect(body.find('pre code').element).toBe(block)
+    expect(block.hasAttribute('data-highlight')).toBe(false)
+    expect(w.emitted('settle')).toHaveLength(1)
+    w.unmount()
+  })
+
   it.each([
     ['markdown', true],
     ['HTML', false],
