@@ -9,7 +9,10 @@ import type { RouteConfig } from '@/platform'
 
 type Loader = () => Promise<{ default: Component }>
 
-const lazy = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/_*.vue', '!./pages/home/home/**'])
+// a page is a file of a section ("contents/info.vue") or a folder's index.vue:
+// the other files of a page folder are its parts, bundled with it, not pages
+// loaded on their own
+const lazy = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './pages/**/index.vue', '!./pages/**/components/**', '!./pages/**/_*.vue', '!./pages/home/home/**'])
 // the home tab, where a cold start lands, comes inside the app's own script:
 // drawing it costs no further round trip for its code
 const eager = import.meta.glob<{ default: Component }>('./pages/home/home/index.vue', { eager: true })
@@ -17,14 +20,7 @@ const files: Record<string, Loader> = { ...lazy }
 for (const [file, mod] of Object.entries(eager)) files[file] = () => Promise.resolve(mod)
 
 export function routeOfFile(file: string): string | null {
-  const m = /^\.\/(pages\/.+?)(\/index)?\.vue$/.exec(file)
-  if (!m) return null
-  const route = m[1]
-  // parts of a page folder (its components) are not routes
-  if (m[2] === undefined && files[`./${route.split('/').slice(0, -1).join('/')}/index.vue`] && !route.endsWith('/index')) {
-    return null
-  }
-  return route
+  return /^\.\/(pages\/.+?)(\/index)?\.vue$/.exec(file)?.[1] ?? null
 }
 
 export const ROUTES: Record<string, Loader> = {}
