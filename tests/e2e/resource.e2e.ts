@@ -61,15 +61,27 @@ describe('the resource page in Chromium', () => {
     expect(file.suggestedFilename()).toMatch(/^\d{13}\.apk$/)
     await info.locator('.info__price-done').waitFor()
 
-    // the visit is in the history, and a second visit draws the cached icon before any answer
+    // the visit is in the history, and a second visit draws the cached icon before any answer,
+    // under the loading layer until the unlock list is in (nothing under it is drawn to the screen)
     const history = await page.evaluate(() => JSON.parse(localStorage.getItem('app:browseRecords') ?? '[]'))
     expect(history[0]).toMatchObject({ cid: '30', title: '文件快传' })
     await page.route('**/api/orvexContents/contentsInfo**', (r) => setTimeout(() => void r.continue(), 1500))
+    let unlocks: () => void = () => {}
+    const unlocksAsked = new Promise<void>((resolve) => (unlocks = resolve))
+    await page.route(
+      (url) => url.pathname.endsWith('/orvexContents/isaddPoint') && url.searchParams.has('searchParams'),
+      (r) => void unlocksAsked.then(() => r.continue()),
+    )
     await page.goBack()
     await layer(page, INFO).waitFor({ state: 'detached' })
     await list.locator('[data-row="30"]').click()
     const again = layer(page, INFO).last()
-    await again.locator('img.info__icon').waitFor()
+    const icon = again.locator('img.info__icon')
+    await icon.waitFor({ state: 'attached' })
+    await again.locator('.loading-overlay').waitFor()
+    expect(await icon.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
+    unlocks()
+    await icon.waitFor()
     expect(await again.locator('[data-field="rating"]').textContent()).toBe('')
     await context.close()
   })
