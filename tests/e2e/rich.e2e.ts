@@ -36,6 +36,8 @@ describe('the rich-text viewer in Chromium', () => {
   it('draws markdown, code, a formula, a wide table, emoji and a picture within 360 px', async () => {
     const { page, close } = await openSample('rich')
     await page.locator('.rich-text__body .katex-display').waitFor()
+    // code is coloured once the text is on screen
+    await page.locator('.rich-text__body pre .hljs-keyword').first().waitFor()
     await page.locator('.rich-text__body img[src*="pic-sample"]').evaluate((img: HTMLImageElement) => img.decode().catch(() => {}))
     const facts = await page.evaluate(() => {
       const body = document.querySelector('.rich-text__body')!

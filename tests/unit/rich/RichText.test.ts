@@ -157,7 +157,8 @@ describe('the rich-text viewer', () => {
       '| 名称 | 版本 | 大小 |', '|---|---|---|', '| 应用 | 1.0 | 12 MB |',
     ].join('\n'))
     const body = w.find('.rich-text__body')
-    expect(body.find('pre.hljs .hljs-keyword').text()).toBe('const')
+    // the code is coloured once the highlighter is in
+    await vi.waitFor(() => expect(body.find('pre.hljs .hljs-keyword').text()).toBe('const'))
     expect(body.find('pre.hljs .hljs-number').text()).toBe('42')
     expect(body.findAll('.rich-math .katex').length).toBe(2)
     expect(body.find('.rich-math--block .katex-display').exists()).toBe(true)
