@@ -1,7 +1,8 @@
 /**
  * Lighthouse's performance audit of a page, with its default mobile
  * emulation and simulated throttling, run against the system Chromium by
- * Lighthouse's own launcher, the app served compressed as a user gets it.
+ * Lighthouse's own launcher, the app served compressed over HTTP/2 as a user
+ * gets it from a host on the web.
  */
 import { spawn } from 'node:child_process'
 import { median } from './stats'
@@ -18,7 +19,8 @@ export interface LighthouseRun {
 }
 
 function chromeFlags(): string {
-  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // --ignore-certificate-errors: the bench's TLS certificate is one of its own making
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--ignore-certificate-errors', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   // Chromium refuses to start as root with its sandbox on
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   return flags.join(' ')
@@ -53,8 +55,12 @@ export function lighthouseRun(url: string, chromePath: string): Promise<Lighthou
   })
 }
 
-/** The figures of one page; `url` null when the page is not there yet. */
-export async function lighthouseFigures(name: string, url: string | null, chromePath: string, runs: number): Promise<Figure[]> {
+/**
+ * The figures of one page; `url` null when the page is not there yet. A
+ * reference run (the page over plain HTTP/1.1) is shown beside the budgets,
+ * not held to them.
+ */
+export async function lighthouseFigures(name: string, url: string | null, chromePath: string, runs: number, o: { reference?: string } = {}): Promise<Figure[]> {
   const all: LighthouseRun[] = []
   let note: string | undefined
   if (url) {
@@ -69,10 +75,10 @@ export async function lighthouseFigures(name: string, url: string | null, chrome
       }
     }
   }
-  const g = 'lighthouse'
+  const g = o.reference ? `lighthouse, ${o.reference}` : 'lighthouse'
   const fig = (figure: string, unit: Figure['unit'], pick: (r: LighthouseRun) => number, budget: Figure['budget']): Figure => {
     const values = all.map(pick)
-    return { group: g, figure: `${name}: ${figure}`, unit, budget, value: values.length ? median(values) : null, runs: values, note: values.length ? undefined : note }
+    return { group: g, figure: `${name}: ${figure}`, unit, budget: o.reference ? undefined : budget, value: values.length ? median(values) : null, runs: values, note: values.length ? undefined : note }
   }
   return [
     fig('performance score', 'score', (r) => r.score, { min: 98 }),

@@ -61,7 +61,8 @@ export async function throttle(cdp: CDPSession): Promise<void> {
 }
 
 export async function openPhone(browser: Browser, o: { throttled?: boolean } = {}): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONES.android, locale: 'zh-CN' })
+  // the bench serves over TLS with a certificate of its own making
+  const context = await browser.newContext({ ...PHONES.android, locale: 'zh-CN', ignoreHTTPSErrors: true })
   // the harness runs under tsx, which names functions with a helper the page lacks
   await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
   await context.addInitScript(installProbes)

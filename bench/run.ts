@@ -19,6 +19,7 @@ import { coldRun, coldStart } from './cold'
 import { ARTICLE, pageOpen, RESOURCE } from './open'
 import { listFigures, listRun, type ListRun } from './lists'
 import { lighthouseFigures } from './lighthouse'
+import { throwawayCertificate } from './tls'
 import { markdown, statusOf, table, type Figure } from './figures'
 import { CPU_SLOWDOWN, NETWORK } from './phone'
 
@@ -66,9 +67,12 @@ async function main(): Promise<number> {
     log('building the app')
     ;({ dir, ...build } = await buildForBench())
   }
-  const server = await startServer({ port: 0, root: dir, seed: 'bench' })
-  const base = `http://127.0.0.1:${server.port}/`
+  // served as a host on the web serves it: compressed, over TLS with HTTP/2; Lighthouse
+  // also sees it over plain HTTP/1.1, for reference
+  const server = await startServer({ port: 0, root: dir, seed: 'bench', tls: await throwawayCertificate() })
+  const base = `https://127.0.0.1:${server.port}/`
   log(`serving ${dir} at ${base} with ${BENCH_CONTENTS} generated contents`)
+  let plain: Awaited<ReturnType<typeof startServer>> | null = null
   const chromePath = chromiumPath()
   let browser: Browser | null = await launch()
   const figures: Figure[] = []
@@ -108,10 +112,17 @@ async function main(): Promise<number> {
         log(`lighthouse: ${name} × ${url ? o.lighthouseRuns : 0}`)
         figures.push(...(await lighthouseFigures(name, url, chromePath, o.lighthouseRuns)))
       }
+      plain = await startServer({ port: 0, root: dir, seed: 'bench' })
+      const plainBase = `http://127.0.0.1:${plain.port}/`
+      for (const [name, url] of Object.entries(pageUrls)) {
+        log(`lighthouse over HTTP/1.1: ${name} × ${url ? o.lighthouseRuns : 0}`)
+        figures.push(...(await lighthouseFigures(name, url && plainBase + url.slice(base.length), chromePath, o.lighthouseRuns, { reference: 'HTTP/1.1' })))
+      }
     }
   } finally {
     await browser?.close()
     await server.close()
+    await plain?.close()
   }
 
   console.log(`\n${table(figures)}\n`)
@@ -125,7 +136,7 @@ async function main(): Promise<number> {
       network: { roundTripMs: NETWORK.latency, downMbit: (NETWORK.downloadThroughput * 8) / (1024 * 1024), upKbit: (NETWORK.uploadThroughput * 8) / 1024 },
       contents: BENCH_CONTENTS,
       runs: { browser: o.runs, lists: o.listRuns, lighthouse: o.lighthouseRuns },
-      lighthouse: 'default mobile emulation and simulated throttling',
+      lighthouse: 'default mobile emulation and simulated throttling; over HTTP/2 with TLS, and over HTTP/1.1 for reference',
     },
     figures: figures.map((f) => ({ ...f, status: statusOf(f) })),
   }

@@ -4,6 +4,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
+import { createSecureServer } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 import { createOrigin } from './node'
 import { extendForBench } from './bench-data'
@@ -13,6 +14,8 @@ export interface ServeOptions {
   host?: string
   root?: string
   seed?: 'default' | 'bench'
+  /** Serve over TLS with HTTP/2 (HTTP/1.1 still answered), as a host on the web does. */
+  tls?: { key: string; cert: string }
 }
 
 export async function startServer(o: ServeOptions = {}): Promise<{ server: ServerType; port: number; close: () => Promise<void> }> {
@@ -30,7 +33,9 @@ export async function startServer(o: ServeOptions = {}): Promise<{ server: Serve
   app.use('/*', serveStatic({ root }))
   app.get('*', serveStatic({ path: `${root}/index.html` }))
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: o.port ?? 8080, hostname: o.host ?? '127.0.0.1' }, (info: AddressInfo) => {
+    const listen = { fetch: app.fetch, port: o.port ?? 8080, hostname: o.host ?? '127.0.0.1' }
+    const tls = o.tls && { createServer: createSecureServer, serverOptions: { ...o.tls, allowHTTP1: true } }
+    const server = serve({ ...listen, ...tls }, (info: AddressInfo) => {
       resolve({
         server,
         port: info.port,
