@@ -5,6 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib } from 'node:zlib'
 import { dirname, join, relative, sep } from 'node:path'
 import { filesUnder, iconFontSubset } from './scripts/icon-font.ts'
 import { LANGUAGE_LOADERS } from './src/components/rich/languages.ts'
@@ -61,11 +64,15 @@ function localIconFont(): Plugin {
   }
 }
 
+/** Where an address without a page lands (the app's route table says the same). */
+const HOME_ROUTE = 'pages/home/home'
+
 /**
- * A link to a page other than home (a shared resource or article, a reload)
- * needs that page's code as well as the app's script. Without help the
- * browser learns of it only once the app's script has arrived and run, a
- * second round trip in series. The built start page carries a small script
+ * Every page, the home tab where a cold start lands as much as a shared
+ * resource or article, needs its own code as well as the app's script (the
+ * home tab is a chunk of its own too: a linked page does not carry it).
+ * Without help the browser learns of it only once the app's script has
+ * arrived and run, a second round trip in series. The built start page carries a small script
  * that reads the address and asks for the page's code and style at once,
  * alongside the app's script (with the markdown half of the rich-text viewer
  * when the page shows rich text). Its hash is added to the page's script policy.
@@ -115,7 +122,7 @@ function routePreload(): Plugin {
         }
         const script =
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
-          `r=m[location.hash.slice(2).split('?')[0]];if(location.hash.slice(0,2)!=='#/'||!r)return;` +
+          `h=location.hash,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
           `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.fetchPriority='low';l.href=u;document.head.appendChild(l)})})()`
@@ -126,6 +133,28 @@ function routePreload(): Plugin {
           .replace(/<script type="module" crossorigin|<link rel="modulepreload" crossorigin/g, (tag) => `${tag} fetchpriority="low"`)
           // after the app's own script and its imports, which are asked first: every page waits on them
           .replace(/(\s*)<\/head>/, `$1  <script>${script}</script>$1</head>`)
+      },
+    },
+  }
+}
+
+/**
+ * Every page draws the kit's icons in its first frame (the back arrow, the
+ * tab bar), and the browser asks for the icon font only once that frame is
+ * laid out: a round trip after the page's code has run, in series. The start
+ * page asks for it at once instead, beside the app's script.
+ */
+function preloadIconFont(): Plugin {
+  return {
+    name: 'preload-icon-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !html.includes('id="app"')) return html
+        const font = Object.keys(ctx.bundle).find((f) => /vant-icon-[^/]*\.woff2$/.test(f))
+        if (!font) return html
+        return html.replace(/(\s*)<\/head>/, `$1  <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>$1</head>`)
       },
     },
   }
@@ -178,6 +207,38 @@ function compileEagerly(): Plugin {
   }
 }
 
+/**
+ * Every text file of the build also written compressed with Brotli at its
+ * highest setting, beside itself ("main-….js.br"), for a host that serves
+ * such files to a browser that accepts them, as the app's own server does:
+ * about an eighth smaller than the gzip a server makes on the fly, and no
+ * compressing work per request.
+ */
+function precompress(): Plugin {
+  const compress = promisify(brotliCompress)
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      if (!existsSync(outDir)) return
+      const texts = filesUnder(outDir, (f) => /\.(js|mjs|css|html|svg|json|txt)$/.test(f))
+      await Promise.all(
+        texts.map(async (file) => {
+          const data = await readFile(file)
+          if (data.length < 1024) return
+          const packed = await compress(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+          if (packed.length < data.length) await writeFile(`${file}.br`, packed)
+        }),
+      )
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -186,9 +247,15 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     standInServer(),
     routePreload(),
+    preloadIconFont(),
     styleAfterBoot(),
     compileEagerly(),
+    precompress(),
   ],
+  define: {
+    // no component of the app or the control kit is written with the options API
+    __VUE_OPTIONS_API__: 'false',
+  },
   optimizeDeps: {
     // bundled when the dev server starts, not when a page first asks for one
     // (a dependency found late makes the server bundle again and reload the

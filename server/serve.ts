@@ -30,8 +30,9 @@ export async function startServer(o: ServeOptions = {}): Promise<{ server: Serve
     await next()
     c.header('cache-control', 'public, max-age=31536000, immutable')
   })
-  app.use('/*', serveStatic({ root }))
-  app.get('*', serveStatic({ path: `${root}/index.html` }))
+  // a file the build also wrote compressed ("….js.br") goes out as that, where the browser takes it
+  app.use('/*', serveStatic({ root, precompressed: true }))
+  app.get('*', serveStatic({ path: `${root}/index.html`, precompressed: true }))
   return new Promise((resolve) => {
     const listen = { fetch: app.fetch, port: o.port ?? 8080, hostname: o.host ?? '127.0.0.1' }
     const tls = o.tls && { createServer: createSecureServer, serverOptions: { ...o.tls, allowHTTP1: true } }

@@ -11,13 +11,9 @@ type Loader = () => Promise<{ default: Component }>
 
 // a page is a file of a section ("contents/info.vue") or a folder's index.vue:
 // the other files of a page folder are its parts, bundled with it, not pages
-// loaded on their own
-const lazy = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './pages/**/index.vue', '!./pages/**/components/**', '!./pages/**/_*.vue', '!./pages/home/home/**'])
-// the home tab, where a cold start lands, comes inside the app's own script:
-// drawing it costs no further round trip for its code
-const eager = import.meta.glob<{ default: Component }>('./pages/home/home/index.vue', { eager: true })
-const files: Record<string, Loader> = { ...lazy }
-for (const [file, mod] of Object.entries(eager)) files[file] = () => Promise.resolve(mod)
+// loaded on their own; the home tab too is a chunk of its own, asked for by
+// the start page beside the app's script (see the build's route preload)
+const files: Record<string, Loader> = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './pages/**/index.vue', '!./pages/**/components/**', '!./pages/**/_*.vue'])
 
 export function routeOfFile(file: string): string | null {
   return /^\.\/(pages\/.+?)(\/index)?\.vue$/.exec(file)?.[1] ?? null

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 
 describe('npm start', () => {
   it('serves the built app and the stand-in server on one origin, compressed', async () => {
@@ -24,7 +25,17 @@ describe('npm start', () => {
         child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)))
       })
       const page = await fetch(url)
-      expect(await page.text()).toContain('<div id="app">')
+      const html = await page.text()
+      expect(html).toContain('<div id="app">')
+      // the app's script goes out as the build compressed it (Brotli) where the
+      // browser takes that, else compressed on the way (gzip): the same script either way
+      const script = /src="\.\/(assets\/main-[^"]+\.js)"/.exec(html)![1]
+      const plain = readFileSync(`dist-e2e/${script}`, 'utf8')
+      for (const [accepts, sent] of [['gzip, deflate, br, zstd', 'br'], ['gzip, deflate', 'gzip']]) {
+        const res = await fetch(url + script, { headers: { 'accept-encoding': accepts } })
+        expect(res.headers.get('content-encoding')).toBe(sent)
+        expect(await res.text()).toBe(plain)
+      }
       const reply = await (await fetch(`${url}api/orvexUsers/regConfig`)).json()
       expect(reply.code).toBe(1)
       // the API's replies are compressed like the app's files, not only the files
