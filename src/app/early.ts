@@ -5,7 +5,7 @@
  */
 import { launchAddress, parseUrl, type Query } from '@/platform'
 import { HOME_ROUTE } from '@/pages'
-import { sendFirstFeedEarly } from '@/pages/home/home/useFeed'
+import { sendFirstFeedEarly } from '@/pages/home/home/feedRequests'
 import { sendBannerAdsEarly } from '@/pages/home/home/bannerFeed'
 import { sendContentInfoEarly } from '@/api/contentRequest'
 import { sendPublicConfigEarly } from '@/api/config'

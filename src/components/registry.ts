@@ -1,12 +1,12 @@
 /**
  * The twenty global components, registered by tag in this order. Each loads
- * on first use, so a page pays only for the components it draws; the resource
- * card and the icons it draws come with the home tab, which shows them at once.
+ * on first use, so a page pays only for the components it draws; the icons
+ * come with the app's script, which every page draws at once (the home tab
+ * imports the resource card itself, so it comes with the tab's code).
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import ShowModal from './ShowModal.vue'
 import FontAwesome from './FontAwesome.vue'
-import ArticleItemApp from './cards/ArticleItemApp.vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -19,7 +19,7 @@ export const GLOBAL_COMPONENTS: readonly (readonly [tag: string, load: Loader])[
   ['userpost', () => import('./cards/UserPost.vue')],
   ['orvmanage', () => import('./cards/OrvManage.vue')],
   ['orvpost', () => import('./cards/OrvPost.vue')],
-  ['articleItemapp', () => Promise.resolve(ArticleItemApp)],
+  ['articleItemapp', () => import('./cards/ArticleItemApp.vue')],
   ['commadd', () => import('./comment/CommAdd.vue')],
   ['velkEdit', () => import('./editor/VelkEdit.vue')],
   ['orvcomm', () => import('./comment/OrvComm.vue')],

@@ -30,6 +30,20 @@ export function afterPaint(): Promise<void> {
   return nextFrame().then(nextFrame).then(nextTask)
 }
 
+type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+
+/**
+ * Resolves when the browser has nothing else to do (the replies that came
+ * with the page answered, its frames drawn), or after `timeoutMs` at the
+ * latest: for work the member can do without for a moment. A browser that
+ * cannot say when it is idle goes on after a task.
+ */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  const w = globalThis as IdleWindow
+  if (typeof w.requestIdleCallback !== 'function') return nextTask()
+  return new Promise((resolve) => w.requestIdleCallback!(() => resolve(), { timeout: timeoutMs }))
+}
+
 /**
  * False until the task after the component was mounted: a part that is not
  * seen at first (a sheet, a panel) is built then, so the page's own build

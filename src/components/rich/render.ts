@@ -4,7 +4,7 @@
  * sideways scrolling for wide tables). The markdown half, highlighting (and
  * each language) and TeX load on demand, each only when a text wants it.
  */
-import { afterPaint, nextTask } from '@/platform/tasks'
+import { afterPaint, nextTask, whenIdle } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
 import { sanitizeFragment } from './sanitize'
 import { HIGHLIGHT_LATER, LANGUAGE_LOADERS, type LanguageName } from './languages'
@@ -205,12 +205,14 @@ export async function renderLater(content: string, o: RenderOptions): Promise<Dr
 
 /**
  * Colours the code of a text drawn with it plain, in place, once the page
- * has been painted: the text is read first, the colours follow (a missing
- * language leaves its blocks plain). The finished text is kept as any
+ * has been painted and the phone is idle: the text is read first, the
+ * colours follow, and the highlighter's code does not travel ahead of the
+ * page's own requests (a missing language leaves its blocks plain). The finished text is kept as any
  * complete drawing. `current` says the element still shows that text.
  */
 export async function highlightDrawn(el: HTMLElement, d: Drawing, content: string, o: RenderOptions, current: () => boolean): Promise<void> {
   await afterPaint()
+  await whenIdle()
   if (!current()) return
   const { h, complete: all } = await loadHighlighter(d.highlight)
   if (!h || !current()) return

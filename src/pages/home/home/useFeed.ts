@@ -5,7 +5,8 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, type PageContext } from '@/platform'
-import { call, getToken, listOf, sendEarly, useListLoader, type FieldInput } from '@/api'
+import { call, listOf, useListLoader } from '@/api'
+import { listFields, metaFields, PAGE_SIZE, slideFields, topFields } from './feedRequests'
 import type { ContentRecord, MetaRecord } from '@/api/content'
 import { contentListUrl } from '@/pages/contents/links'
 import type { SlideRecord } from '@/api/slide'
@@ -14,45 +15,11 @@ import { slideOfContent, slidesOf } from '@/components/slides/slides'
 /** 0 "应用", 1 "社区", 2 "圈子". */
 export type FeedType = 0 | 1 | 2
 
-const KIND = { 0: 'app', 1: 'post' } as const
-/** The meta type of each feed's categories. */
-const META_TYPE = { 0: 'app', 1: 'category' } as const
-
 /** The apps feed's segments: every platform, Android packages, iOS packages. */
 export const CHANGELOG = ['全部', 'Android', 'iOS'] as const
 
-export const PAGE_SIZE = 10
 /** Skeleton rows stand for at most this many entries. */
 export const SKELETON_ROWS = 10
-
-/** The list's fields apart from its page: a feed, a category, the apps' platform segment, the search words. */
-function listFields(t: 0 | 1, mid: number, segment: number, words: string): FieldInput {
-  return {
-    searchParams: {
-      type: KIND[t],
-      mid: mid || undefined,
-      storeapp: t === 0 && segment > 0 ? segment - 1 : undefined,
-    },
-    searchKey: words.trim() || undefined,
-    order: 'created',
-    token: getToken() || undefined,
-  }
-}
-
-const topFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: KIND[t], istop: 1 }, page: 1, limit: PAGE_SIZE })
-const slideFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: KIND[t], isswiper: 1 }, page: 1, limit: PAGE_SIZE })
-const metaFields = (t: 0 | 1): FieldInput => ({ searchParams: { type: META_TYPE[t] }, page: 1, limit: 100 })
-
-/**
- * A launch on the home tab sends the first feed's requests while the app is
- * still being built; the tab takes the replies up when it asks the same.
- */
-export function sendFirstFeedEarly(): void {
-  void sendEarly('getContentsList', { ...listFields(0, 0, 0, ''), page: 1, limit: PAGE_SIZE })
-  void sendEarly('getContentsList', topFields(0))
-  void sendEarly('getContentsList', slideFields(0))
-  void sendEarly('getMetasList', metaFields(0))
-}
 
 export function useFeed(page: PageContext) {
   const type = ref<FeedType>(0)
