@@ -9,7 +9,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib } from 'node:zlib'
 import { dirname, join, relative, sep } from 'node:path'
-import { filesUnder, iconFontSubset } from './scripts/icon-font.ts'
+import { FIRST_FRAME_ICONS, filesUnder, iconFontParts, unicodeRange, type IconFontPart } from './scripts/icon-font.ts'
 import { LANGUAGE_LOADERS } from './src/components/rich/languages.ts'
 
 /** Serves the stand-in API server inside the dev server, on the same origin as the app. */
@@ -24,15 +24,24 @@ function standInServer(): Plugin {
   }
 }
 
+/** The icon font's first-frame part, as the build names its file. */
+const FIRST_ICON_FILE = 'vant-icon-first'
+
 /**
  * The control kit's icon font names a copy on an outside host; the app ships
  * its own. The kit embeds that font in its style sheet, which makes 26 KB of
- * the first page's render-blocking CSS: it becomes a file of its own, fetched
+ * the first page's render-blocking CSS: it becomes files of its own, fetched
  * only when an icon is drawn. A build cuts it down to the icons the app and
- * the kit's components name (about 10 KB); the dev server keeps it whole.
+ * the kit's components name (about 10 KB), in two parts: the icons the pages
+ * draw in their first screen (`FIRST_FRAME_ICONS`, under 3 KB, small enough
+ * for the build to put inside the app's style sheet) and the rest, a file
+ * the browser fetches when a page draws one of them (and the app once the
+ * first page has settled). The dev server keeps the font whole.
  */
 function localIconFont(): Plugin {
   const embedded = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
+  // the whole rule: its descriptors, then the embedded font (the outside copy already taken out)
+  const embeddedRule = /@font-face\{([^}]*?)src:url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)\s*format\("woff2"\)\}/g
   const cache = fileURLToPath(new URL('./node_modules/.cache/local-icon-font/', import.meta.url))
   const root = fileURLToPath(new URL('.', import.meta.url))
   let build = false
@@ -49,15 +58,23 @@ function localIconFont(): Plugin {
     async transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css') || !code.includes('alicdn')) return null
       let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
-      for (const [whole, data] of [...out.matchAll(embedded)]) {
-        let font: Buffer = Buffer.from(data, 'base64')
-        if (build) font = await iconFontSubset(font, code, sources())
-        const file = join(cache, createHash('sha256').update(font).digest('hex').slice(0, 12), 'vant-icon.woff2')
+      const fileFor = (font: Buffer, name: string) => {
+        const file = join(cache, createHash('sha256').update(font).digest('hex').slice(0, 12), `${name}.woff2`)
         if (!existsSync(file)) {
           mkdirSync(dirname(file), { recursive: true })
           writeFileSync(file, font)
         }
-        out = out.replace(whole, `url("${relative(dirname(id), file).split(sep).join('/')}")`)
+        return relative(dirname(id), file).split(sep).join('/')
+      }
+      if (!build) {
+        for (const [whole, data] of [...out.matchAll(embedded)]) out = out.replace(whole, `url("${fileFor(Buffer.from(data, 'base64'), 'vant-icon')}")`)
+        return out
+      }
+      for (const [rule, descriptors, data] of [...out.matchAll(embeddedRule)]) {
+        const parts = await iconFontParts(Buffer.from(data, 'base64'), code, sources(), FIRST_FRAME_ICONS)
+        const face = (p: IconFontPart, name: string) =>
+          `@font-face{${descriptors}src:url("${fileFor(p.font, name)}") format("woff2");unicode-range:${unicodeRange(p.codes)}}`
+        out = out.replace(rule, [parts.first && face(parts.first, FIRST_ICON_FILE), parts.rest && face(parts.rest, 'vant-icon')].filter(Boolean).join(''))
       }
       return out
     },
@@ -139,10 +156,12 @@ function routePreload(): Plugin {
 }
 
 /**
- * Every page draws the kit's icons in its first frame (the back arrow, the
- * tab bar), and the browser asks for the icon font only once that frame is
- * laid out: a round trip after the page's code has run, in series. The start
- * page asks for it at once instead, beside the app's script.
+ * Every page draws some of the kit's icons in its first frame (the back
+ * arrow, a card's counts), and the browser asks for a font file only once
+ * that frame is laid out: a round trip after the page's code has run, in
+ * series. Should the first-screen part of the icon font grow too big to
+ * travel inside the style sheet, the start page asks for its file at once
+ * instead, beside the app's script.
  */
 function preloadIconFont(): Plugin {
   return {
@@ -152,7 +171,7 @@ function preloadIconFont(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !html.includes('id="app"')) return html
-        const font = Object.keys(ctx.bundle).find((f) => /vant-icon-[^/]*\.woff2$/.test(f))
+        const font = Object.keys(ctx.bundle).find((f) => f.startsWith(`assets/${FIRST_ICON_FILE}-`) && f.endsWith('.woff2'))
         if (!font) return html
         return html.replace(/(\s*)<\/head>/, `$1  <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>$1</head>`)
       },

@@ -1,6 +1,7 @@
 /**
  * The control kit's icon font holds some 260 icons and the app draws about a
- * hundred: a build ships a font of only those. An icon is kept when its name
+ * hundred: a build ships a font of only those (in two parts, see
+ * `iconFontParts`). An icon is kept when its name
  * stands as a string anywhere in the app's source or in the kit's own code
  * (the kit's components name theirs, such as "cross" or "success"); a name
  * put together from a prefix, such as the kit's `arrow-${direction}`, keeps
@@ -53,12 +54,58 @@ export function iconsUsed(files: readonly string[], icons: ReadonlyMap<string, n
   return used
 }
 
-/** The font (woff2) cut down to the icons named. */
-export async function iconFontSubset(font: Buffer, css: string, files: readonly string[]): Promise<Buffer> {
+/**
+ * The icons the pages a member lands on draw in their first screen: the home
+ * tab, a linked resource or article, the other tabs. They make the small
+ * part of the font the start page asks for at once; any other icon comes
+ * from the second part, fetched when a page first draws one.
+ */
+export const FIRST_FRAME_ICONS: readonly string[] = [
+  // the home tab
+  'bell', 'search', 'apps-o',
+  // a resource and an article
+  'arrow-left', 'star', 'star-o', 'chat-o', 'gift-o', 'good-job-o', 'edit', 'gold-coin-o', 'share-o',
+  // "发现" and "我的"
+  'bar-chart-o', 'cluster-o', 'shop-o', 'clock-o', 'info-o', 'user-o', 'passed', 'photo-o', 'setting-o', 'arrow',
+]
+
+/** Code points as a `unicode-range` value: "U+E600-E602,U+E6A1". */
+export function unicodeRange(codes: readonly number[]): string {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b)
+  const out: string[] = []
+  for (let i = 0; i < sorted.length; i++) {
+    const from = sorted[i]
+    while (i + 1 < sorted.length && sorted[i + 1] === sorted[i] + 1) i++
+    const hex = (n: number) => n.toString(16).toUpperCase()
+    out.push(from === sorted[i] ? `U+${hex(from)}` : `U+${hex(from)}-${hex(sorted[i])}`)
+  }
+  return out.join(',')
+}
+
+/** One file of the icon font and the code points it draws. */
+export interface IconFontPart {
+  font: Buffer
+  codes: number[]
+}
+
+/**
+ * The font (woff2) cut down to the icons named, in two files: the icons
+ * `first` names, which the pages draw in their first frame, and the rest.
+ * Each goes in its own @font-face with its `unicode-range`, so the browser
+ * fetches the second only when a page draws one of its icons. An empty part
+ * is left out.
+ */
+export async function iconFontParts(font: Buffer, css: string, files: readonly string[], first: readonly string[]): Promise<{ first: IconFontPart | null; rest: IconFontPart | null }> {
   const codes = iconCodes(css)
   if (!codes.size) throw new Error('icon font: the icon style sheet names no icons (has its format changed?)')
   const used = iconsUsed(files, codes)
   if (!used.size) throw new Error('icon font: no source names an icon; refusing to ship an empty font')
-  const text = [...used].map((name) => String.fromCodePoint(codes.get(name)!)).join('')
-  return subsetFont(font, text, { targetFormat: 'woff2' })
+  const wanted = new Set(first)
+  const part = async (names: string[]): Promise<IconFontPart | null> => {
+    if (!names.length) return null
+    const points = names.map((name) => codes.get(name)!)
+    return { font: await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' }), codes: points }
+  }
+  const all = [...used]
+  return { first: await part(all.filter((n) => wanted.has(n))), rest: await part(all.filter((n) => !wanted.has(n))) }
 }

@@ -5,6 +5,7 @@ import { onLaunch } from '@/app/launch'
 import { sendLaunchRequests } from '@/app/early'
 import { createOrvexApp } from '@/app/create'
 import { routeConfig } from '@/pages'
+import { loadRestOfIconsLater } from '@/app/fonts'
 
 /** The loading picture the start page draws before any script has run. */
 function removeBoot(): void {
@@ -40,6 +41,7 @@ async function start(): Promise<void> {
   // the frame and the first page are drawn in tasks of their own
   await nextTask()
   await startNavigation()
+  loadRestOfIconsLater()
 }
 
 // by then the first page has drawn its own loading layer (or its content) under it

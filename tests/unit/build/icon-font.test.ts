@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { iconCodes, iconsNamedIn } from '../../../scripts/icon-font'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { iconCodes, iconFontParts, iconsNamedIn, unicodeRange } from '../../../scripts/icon-font'
 
 const KIT_CSS = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 const icons = iconCodes(KIT_CSS)
@@ -29,5 +31,30 @@ describe('the icons a build keeps in the icon font', () => {
 
   it('keeps nothing for words that are not icons', () => {
     expect(iconsNamedIn(`const a = "hello"; b('world'); c = \`x-\${y}\``, icons).size).toBe(0)
+  })
+})
+
+describe('the icon font in two files', () => {
+  it.each([
+    [[0xe600], 'U+E600'],
+    [[0xe602, 0xe600, 0xe601], 'U+E600-E602'],
+    [[0xe6a1, 0xe600, 0xe601, 0xe6a1, 0xe6a3], 'U+E600-E601,U+E6A1,U+E6A3'],
+  ])('writes %j as the range %s', (codes, range) => {
+    expect(unicodeRange(codes)).toBe(range)
+  })
+
+  it('puts every icon the sources name in exactly one of the two files', async () => {
+    const font = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(KIT_CSS)![1], 'base64')
+    const dir = mkdtempSync(join(tmpdir(), 'icons-'))
+    const source = join(dir, 'page.vue')
+    writeFileSync(source, '<van-icon name="arrow-left" /><van-icon name="chat-o" /><van-icon name="star-o" />')
+    const { first, rest } = await iconFontParts(font, KIT_CSS, [source], ['arrow-left', 'star-o', 'not-drawn'])
+    expect(first!.codes.sort()).toEqual([icons.get('arrow-left'), icons.get('star-o')].sort())
+    expect(rest!.codes).toEqual([icons.get('chat-o')])
+    // each file is a real font, far smaller than the whole
+    for (const part of [first!, rest!]) {
+      expect(part.font.subarray(0, 4).toString()).toBe('wOF2')
+      expect(part.font.length).toBeLessThan(font.length / 4)
+    }
   })
 })
