@@ -3,8 +3,9 @@
  * benchmarks, measures it in a throttled Chromium phone and with Lighthouse,
  * prints one table, writes it to bench/results.json and exits 1 when a budget
  * fails. Options: --runs=N (browser figures, default 5), --list-runs=N
- * (default 3), --lighthouse-runs=N (default 3), --only=bundle,cold,open,lists,lighthouse,
- * --skip-build (measure the last bench build), --readme (put the table into README.md).
+ * (default 3), --lighthouse-runs=N (default 5: its blocking time moves most),
+ * --only=bundle,cold,open,lists,lighthouse, --skip-build (measure the last
+ * bench build), --readme (put the table into README.md).
  */
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
@@ -38,7 +39,7 @@ function options(argv: string[]) {
   return {
     runs: count('runs', 5),
     listRuns: count('list-runs', 3),
-    lighthouseRuns: count('lighthouse-runs', 3),
+    lighthouseRuns: count('lighthouse-runs', 5),
     only: new Set(only),
     skipBuild: argv.includes('--skip-build'),
     readme: argv.includes('--readme'),
