@@ -70,7 +70,10 @@ function localIconFont(): Plugin {
         for (const [whole, data] of [...out.matchAll(embedded)]) out = out.replace(whole, `url("${fileFor(Buffer.from(data, 'base64'), 'vant-icon')}")`)
         return out
       }
-      for (const [rule, descriptors, data] of [...out.matchAll(embeddedRule)]) {
+      const rules = [...out.matchAll(embeddedRule)]
+      // a rule of another shape would ship the whole font inside the sheet
+      if (!rules.length && out.includes('data:font/woff2')) throw new Error(`icon font: the kit's @font-face rule in ${id} has changed shape`)
+      for (const [rule, descriptors, data] of rules) {
         const parts = await iconFontParts(Buffer.from(data, 'base64'), code, sources(), FIRST_FRAME_ICONS)
         const face = (p: IconFontPart, name: string) =>
           `@font-face{${descriptors}src:url("${fileFor(p.font, name)}") format("woff2");unicode-range:${unicodeRange(p.codes)}}`
@@ -89,10 +92,11 @@ const HOME_ROUTE = 'pages/home/home'
  * resource or article, needs its own code as well as the app's script (the
  * home tab is a chunk of its own too: a linked page does not carry it).
  * Without help the browser learns of it only once the app's script has
- * arrived and run, a second round trip in series. The built start page carries a small script
- * that reads the address and asks for the page's code and style at once,
- * alongside the app's script (with the markdown half of the rich-text viewer
- * when the page shows rich text). Its hash is added to the page's script policy.
+ * arrived and run, a second round trip in series. The built start page
+ * carries a small script that reads the address and asks for the page's code
+ * and style at once, alongside the app's script (with the markdown half of
+ * the rich-text viewer when the page shows rich text). Its hash is added to
+ * the page's script policy.
  * The app's script is asked first, the page's after it: every page waits on
  * the app's. Scripts are asked at low priority: the start page's loading
  * picture needs none of them, and they run only once the page's style sheet
