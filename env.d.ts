@@ -17,3 +17,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** The link finder itself, behind the markdown parser's stand-in for it (see src/components/rich/linkify.ts). */
+declare module 'linkify-it-real' {
+  export { LinkifyIt, type Match } from 'linkify-it'
+}

@@ -137,14 +137,23 @@ function routePreload(): Plugin {
               if (chunks.get(dyn)?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts')) walk(dyn, js)
             }
           }
+          // and the fallback sanitiser, on a browser without its own
+          const fallback = new Set<string>()
+          for (const f of js) {
+            for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
+              if (chunks.get(dyn)?.moduleIds.some((id) => /\/node_modules\/dompurify\//.test(id))) walk(dyn, fallback)
+            }
+          }
           const css = new Set<string>()
           for (const f of js) for (const c of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
-          routes[route] = [...js, ...css].map(index)
+          routes[route] = [...[...js, ...css].map(index), ...[...fallback].filter((f) => !js.has(f)).map((f) => ~index(f))]
         }
         const script =
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
-          `h=location.hash,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
-          `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
+          `h=location.hash,n,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
+          // a negative entry is the fallback sanitiser's: not wanted where the browser has its own
+          `n=typeof Sanitizer=='function'&&'setHTML' in Element.prototype;` +
+          `r.forEach(function(i){if(i<0){if(n)return;i=~i}var l=document.createElement('link'),u=f[i];` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.fetchPriority='low';l.href=u;document.head.appendChild(l)})})()`
         const hash = createHash('sha256').update(script).digest('base64')
@@ -292,10 +301,16 @@ export default defineConfig(({ mode }) => ({
       { find: '@server', replacement: fileURLToPath(new URL('./server', import.meta.url)) },
       // the markdown parser's entity table, answered by the browser's own (see the module)
       { find: /^entities$/, replacement: fileURLToPath(new URL('./src/components/rich/entities.ts', import.meta.url)) },
+      // its link finder, loaded only for a text that may hold a bare address (see the module)
+      { find: /^linkify-it$/, replacement: fileURLToPath(new URL('./src/components/rich/linkify.ts', import.meta.url)) },
+      { find: /^linkify-it-real$/, replacement: fileURLToPath(new URL('./node_modules/linkify-it/build/index.mjs', import.meta.url)) },
     ],
   },
   build: {
-    target: 'es2020',
+    // class fields and top-level await as written: every browser the app runs in has them
+    target: 'es2022',
+    // every such browser knows modulepreload too
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     // the app, and the local rich-text editor page that runs in a web view
     // (test-only builds from another root, mode "fixture", keep their own page)

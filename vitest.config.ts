@@ -10,7 +10,8 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
     pool: 'threads',
-    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+    // markdown-it inlined, so the app's stand-ins for its entity table and link finder apply as in the build
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs', 'markdown-it'] } },
     css: false,
   },
 })))

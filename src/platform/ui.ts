@@ -4,14 +4,30 @@
  * Every message is shown as text, never as HTML.
  */
 import { reactive } from 'vue'
-import { allowMultipleToast, closeNotify, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/notify/style'
-import 'vant/es/dialog/style'
 
-// A message toast shown right before the loading dialog closes must stay up.
-allowMultipleToast(true)
+type Kit = typeof import('./kitMessages')
+let kit: Kit | null = null
+let kitLoading: Promise<Kit | null> | null = null
+
+/** Loads the kit's message pieces once; null when they could not be loaded (tried again next time). */
+export function loadMessageKit(): Promise<Kit | null> {
+  return (kitLoading ??= import('./kitMessages').then(
+    (m) => (kit = m),
+    () => {
+      kitLoading = null
+      return null
+    },
+  ))
+}
+
+/** Runs now when the kit is in, else once it is: calls made meanwhile keep their order. */
+function withKit(fn: (k: Kit) => void): void {
+  if (kit) return fn(kit)
+  void loadMessageKit().then((k) => {
+    if (k) fn(k)
+  })
+}
 
 export type UiEvent =
   | { kind: 'toast'; message: string; position: 'top' | 'middle' | 'bottom'; duration: number; icon?: 'success' }
@@ -47,29 +63,42 @@ export function toast(o: ToastOptions | string): void {
   const duration = opts.duration ?? 1500
   const position = opts.position ?? 'middle'
   emit({ kind: 'toast', message: opts.title, position, duration, ...(opts.icon ? { icon: opts.icon } : {}) })
-  showToast({ message: opts.title, type: opts.icon === 'success' ? 'success' : 'text', duration, position, wordBreak: 'break-word' })
+  withKit((k) => k.showToast({ message: opts.title, type: opts.icon === 'success' ? 'success' : 'text', duration, position, wordBreak: 'break-word' }))
 }
 
+/** The loading dialog is up (or on its way while the kit loads). */
+let loadingOpen = false
 let loadingHandle: ToastWrapperInstance | null = null
 let loadingShown = 0
+
+function closeLoadingToast(): void {
+  loadingHandle?.close()
+  loadingHandle = null
+}
 
 /**
  * The loading dialog ("加载中" unless told otherwise); it blocks taps while
  * open. Returns which showing this is, for `hideLoadingShown`.
  */
 export function showLoading(title = '加载中'): number {
-  loadingHandle?.close()
+  closeLoadingToast()
   emit({ kind: 'loading', message: title })
-  loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-  return ++loadingShown
+  loadingOpen = true
+  const shown = ++loadingShown
+  withKit((k) => {
+    // closed, or shown again, while the kit was loading
+    if (!loadingOpen || shown !== loadingShown) return
+    loadingHandle = k.showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  })
+  return shown
 }
 
 /** Closes the loading dialog only; message toasts stay. */
 export function hideLoading(): void {
-  if (!loadingHandle) return
+  if (!loadingOpen) return
   emit({ kind: 'hideLoading' })
-  loadingHandle.close()
-  loadingHandle = null
+  loadingOpen = false
+  closeLoadingToast()
 }
 
 /**
@@ -82,7 +111,7 @@ export function hideLoadingShown(shown: number): void {
 }
 
 export function isLoadingShown(): boolean {
-  return loadingHandle != null
+  return loadingOpen
 }
 
 export interface NotifyOptions {
@@ -97,18 +126,20 @@ export interface NotifyOptions {
 export function notify(o: NotifyOptions): void {
   const duration = o.duration ?? 6000
   emit({ kind: 'notify', type: o.type, message: o.message, duration })
-  showNotify({
+  withKit((k) =>
+    k.showNotify({
     type: o.type === 'success' ? 'success' : 'danger',
     message: o.message,
     duration,
     color: '#000',
     background: '#fff',
-    className: `u-notify u-notify--fs${o.fontSize ?? 14}`,
-  })
+      className: `u-notify u-notify--fs${o.fontSize ?? 14}`,
+    }),
+  )
 }
 
 export function clearNotify(): void {
-  closeNotify()
+  withKit((k) => k.closeNotify())
 }
 
 export interface ModalResult {
@@ -136,12 +167,15 @@ export async function confirmModal(o: {
     cancelButtonColor: o.cancelColor,
     messageAlign: 'center' as const,
   }
+  const k = await loadMessageKit()
+  // no kit, no dialog: nothing was agreed to
+  if (!k) return { confirm: false, cancel: true }
   if (o.showCancel === false) {
-    await showDialog(base)
+    await k.showDialog(base)
     return { confirm: true, cancel: false }
   }
   try {
-    await showConfirmDialog(base)
+    await k.showConfirmDialog(base)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

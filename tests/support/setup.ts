@@ -7,6 +7,7 @@ import { forgetEarlyRequests } from '@/api/net'
 import { mswServer, resetStandIn } from './standin'
 import { closeApp } from './page'
 import { GLOBAL_COMPONENTS } from '@/components/registry'
+import { loadMessageKit } from '@/platform/ui'
 
 setLogSink(() => {})
 loadSettings()
@@ -15,6 +16,8 @@ beforeAll(async () => {
   mswServer.listen({ onUnhandledRequest: 'error' })
   // global components load on first use: have their modules ready so a page draws them at once
   await Promise.all(GLOBAL_COMPONENTS.map(([, load]) => load()))
+  // as the app has the kit's toast and dialog once its first page has settled
+  await loadMessageKit()
 })
 beforeEach(() => {
   resetStandIn()

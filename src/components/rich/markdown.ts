@@ -4,13 +4,17 @@
  * Highlighting (with each language) and TeX are parts of their own, asked
  * for only by a text that holds a fenced block in a known language or a
  * formula (`prepareMarkdown` says which); without them code shows plain and
- * a formula as its source.
+ * a formula as its source. The link finder is one too: a text that may hold
+ * a bare address is parsed again once it has loaded.
  */
 import MarkdownIt from 'markdown-it'
 import type { Token } from 'markdown-it'
 import { escapeHtml, sanitizeFragment } from './sanitize'
 import { MATH_ATTR, mathPlugin, type MathEnv } from './math'
 import { HIGHLIGHT_LATER, languageNamed, languagesFor, type LanguageName } from './languages'
+import { linkFinderReady, loadLinkFinder, mayHoldLink } from './linkify'
+
+export { loadLinkFinder }
 
 export interface Extras {
   highlightCode?: (code: string, language: string) => string | null
@@ -24,6 +28,21 @@ export interface Prepared {
   languages: LanguageName[]
   /** A formula is present: TeX is wanted. */
   math: boolean
+  /** Parsed without the link finder, and some text may hold a bare link: parse again once it has loaded. */
+  links: boolean
+}
+
+/** Text the link finder would look at: outside links. */
+function mayHoldBareLink(tokens: Token[]): boolean {
+  for (const t of tokens) {
+    let depth = 0
+    for (const c of t.children ?? []) {
+      if (c.type === 'link_open') depth++
+      else if (c.type === 'link_close') depth--
+      else if (c.type === 'text' && depth === 0 && mayHoldLink(c.content)) return true
+    }
+  }
+  return false
 }
 
 const md = new MarkdownIt({ html: true, linkify: true, breaks: true }).use(mathPlugin)
@@ -44,7 +63,7 @@ export function prepareMarkdown(src: string): Prepared {
       if (language) named.add(language)
     } else if (t.type === 'math_block' || (t.type === 'inline' && t.children?.some((c) => c.type === 'math_inline'))) math = true
   }
-  return { tokens, env, languages: languagesFor(named), math }
+  return { tokens, env, languages: languagesFor(named), math, links: !linkFinderReady() && mayHoldBareLink(tokens) }
 }
 
 /** A parsed text to a sanitised fragment, with the extras given. */

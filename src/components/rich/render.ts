@@ -6,7 +6,7 @@
  */
 import { afterPaint, nextTask, whenIdle } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
-import { sanitizeFragment } from './sanitize'
+import { loadSanitizer, sanitizeFragment, sanitizerReady } from './sanitize'
 import { HIGHLIGHT_LATER, LANGUAGE_LOADERS, type LanguageName } from './languages'
 
 export interface RenderOptions {
@@ -103,7 +103,13 @@ async function loadHighlighter(languages: LanguageName[]): Promise<{ h: Highligh
   })
   return { h, complete: loaded.every(Boolean) }
 }
-const texPart = part<TexModule>(() => import('./tex'))
+// formulas need the sanitiser's SVG and MathML profile
+const texPart = part<TexModule>(() =>
+  Promise.all([import('./tex'), loadSanitizer('math')]).then(([m, ok]) => {
+    if (!ok) throw new Error('the sanitiser could not be loaded')
+    return m
+  }),
+)
 
 /** Loads the markdown half once; null when it could not be loaded (the viewer keeps the plain text). */
 export function loadMarkdown(): Promise<MarkdownModule | null> {
@@ -161,10 +167,13 @@ export function renderNow(content: string, o: RenderOptions): Drawing | null {
   const key = drawnKey(content, o)
   const kept = keptCopy(key)
   if (kept) return complete(kept)
+  if (!sanitizerReady()) return null
   if (!o.markdown) return complete(keep(key, renderHtml(content, o)))
   const md = markdownPart.now()
   if (!md) return null
   const p = md.prepareMarkdown(content)
+  // the link finder is wanted: `renderLater` loads it and parses again
+  if (p.links) return null
   const tex = texPart.now()
   if (p.math && !tex) {
     // the typesetter starts loading now, and `renderLater` takes this parse up
@@ -179,8 +188,8 @@ function drawn(md: MarkdownModule, p: Prepared, tex: TexModule | null, content: 
   const code = p.languages.length > 0
   const highlight = code ? highlighterNow(p.languages) : null
   const frag = drawPrepared(md, p, highlight, tex, o)
-  // a formula left as its source (the typesetter could not load) is not kept
-  const whole = !p.math || tex !== null
+  // a formula left as its source (the typesetter could not load), or bare links left as text, is not kept
+  const whole = (!p.math || tex !== null) && !p.links
   if (code && !highlight) return { frag, highlight: p.languages, whole }
   return { frag: whole ? keep(drawnKey(content, o), frag) : frag, highlight: [], whole }
 }
@@ -190,15 +199,18 @@ let parsed: { content: string; p: Prepared } | null = null
 
 /**
  * Loads the parts a text's layout needs, then draws it. Null when the
- * markdown half could not be loaded; a missing typesetter leaves formulas
- * as their source.
+ * sanitiser or the markdown half could not be loaded; a missing typesetter
+ * leaves formulas as their source.
  */
 export async function renderLater(content: string, o: RenderOptions): Promise<Drawing | null> {
+  const [sanitizer, md] = await Promise.all([loadSanitizer(), o.markdown ? markdownPart.load() : null])
+  if (!sanitizer) return null
   if (!o.markdown) return complete(keep(drawnKey(content, o), renderHtml(content, o)))
-  const md = await markdownPart.load()
   if (!md) return null
-  const p = parsed?.content === content ? parsed.p : md.prepareMarkdown(content)
+  let p = parsed?.content === content ? parsed.p : md.prepareMarkdown(content)
   parsed = null
+  // without the link finder the text is drawn with its bare addresses as text
+  if (p.links && (await md.loadLinkFinder())) p = md.prepareMarkdown(content)
   const tex = p.math ? await texPart.load() : null
   return drawn(md, p, tex, content, o)
 }

@@ -4,8 +4,15 @@
  * script, no event attribute, no `style` from outside, no frame, plug-in or
  * form, and addresses only http, https or relative. Links open in the outside
  * browser with no opener and no referrer.
+ *
+ * Outside HTML goes through the browser's own sanitiser where it has one
+ * (`Element.setHTML` with a `Sanitizer`), checked once against a probe before
+ * it is trusted; elsewhere, and for formulas (SVG and MathML with `style`),
+ * through DOMPurify, loaded on first need. `loadSanitizer` says when a
+ * profile can be used; until then a text is given back as text, never as
+ * markup.
  */
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import type { Config, DOMPurify as Purifier } from 'dompurify'
 
 /** Values of address attributes: http(s), or anything that is not a scheme (relative paths, "#x", "?q"). */
 const SAFE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -21,20 +28,22 @@ export function isSafeUrl(url: unknown): url is string {
   return SAFE_URI.test(compact)
 }
 
-const FORBID_TAGS = [
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-  'textarea', 'select', 'option', 'link', 'meta', 'base', 'noscript', 'template', 'dialog',
-]
+/** Dropped with what they hold. */
+const DROP_WITH_CONTENT = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template']
+/** Dropped, what they hold kept (a form's text, a button's label). */
+const DROP_KEEP_CONTENT = ['form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'dialog']
+const FORBID_TAGS = [...DROP_WITH_CONTENT, ...DROP_KEEP_CONTENT]
+const FORBID_ATTR = ['srcset', 'formaction', 'action', 'ping']
 
 const COMMON: Config = {
   ALLOWED_URI_REGEXP: SAFE_URI,
   FORBID_TAGS,
-  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
+  FORBID_ATTR,
   ALLOW_UNKNOWN_PROTOCOLS: false,
 }
 
 /** Outside HTML: the HTML profile only, and no `style` attribute. */
-const CONTENT: Config = { ...COMMON, USE_PROFILES: { html: true }, FORBID_ATTR: [...(COMMON.FORBID_ATTR ?? []), 'style'] }
+const CONTENT: Config = { ...COMMON, USE_PROFILES: { html: true }, FORBID_ATTR: [...FORBID_ATTR, 'style'] }
 
 /**
  * Formula output of the app's own TeX renderer (its source text is escaped by
@@ -55,27 +64,118 @@ function hardenLinks(node: Element): void {
   }
 }
 
-function purifier(): Purifier {
-  const p = DOMPurify(globalThis.window)
-  p.addHook('afterSanitizeAttributes', hardenLinks)
-  return p
+/* ---- the browser's own sanitiser ---- */
+
+interface NativeConfig {
+  removeElements: (string | { name: string; namespace: string })[]
+  replaceWithChildrenElements: string[]
+  removeAttributes: string[]
+  comments: boolean
+}
+type NativeSanitizer = { get(): unknown }
+type SetHTML = (html: string, options: { sanitizer: NativeSanitizer }) => void
+
+/**
+ * The content rules in the browser's terms. Its safe mode drops script,
+ * frames, plug-ins, event attributes and script addresses whatever the
+ * configuration says; this adds the app's own rules on top. Unlike the
+ * fallback it keeps elements it does not know (inert, as text with a tag)
+ * and drops every `id` and `name`, which could otherwise shadow the page's
+ * own names.
+ */
+const NATIVE_CONTENT: NativeConfig = {
+  removeElements: [
+    ...DROP_WITH_CONTENT,
+    { name: 'svg', namespace: 'http://www.w3.org/2000/svg' },
+    { name: 'math', namespace: 'http://www.w3.org/1998/Math/MathML' },
+  ],
+  replaceWithChildrenElements: DROP_KEEP_CONTENT,
+  removeAttributes: [
+    ...FORBID_ATTR, 'style', 'id', 'name', 'form', 'is', 'slot', 'nonce',
+    'autofocus', 'contenteditable', 'tabindex', 'accesskey', 'popover', 'popovertarget', 'popovertargetaction',
+  ],
+  comments: false,
 }
 
-let instance: Purifier | null = null
-const get = () => (instance ??= purifier())
+/** What the probe must come out as: anything else and the browser's sanitiser is not used. */
+const PROBE = '<span style="color:red" onclick="x()" id="p">a<script>b()</script><button>c</button><svg><text>d</text></svg><a href="javascript:e()">f</a></span><form>g</form>'
+const PROBE_OUT = '<span>ac<a>f</a></span>g'
+
+function nativeFragmentWith(sanitizer: NativeSanitizer, html: string): DocumentFragment {
+  // a template's content lives in an inert document: nothing in it loads before it is cleaned
+  const t = document.createElement('template')
+  ;(t as unknown as { setHTML: SetHTML }).setHTML(html, { sanitizer })
+  for (const el of Array.from(t.content.querySelectorAll('*'))) hardenLinks(el)
+  return document.importNode(t.content, true)
+}
+
+let native: NativeSanitizer | null | undefined
+
+function nativeSanitizer(): NativeSanitizer | null {
+  if (native !== undefined) return native
+  native = null
+  const Ctor = (globalThis as { Sanitizer?: new (c: NativeConfig) => NativeSanitizer }).Sanitizer
+  if (typeof Ctor !== 'function' || typeof document === 'undefined') return native
+  if (typeof (Element.prototype as { setHTML?: unknown }).setHTML !== 'function' || typeof Ctor.prototype.get !== 'function') return native
+  try {
+    const s = new Ctor(NATIVE_CONTENT)
+    const box = document.createElement('div')
+    box.append(nativeFragmentWith(s, PROBE))
+    if (box.innerHTML === PROBE_OUT) native = s
+  } catch {
+    // a sanitiser of another shape than this one speaks
+  }
+  return native
+}
+
+/* ---- DOMPurify ---- */
+
+let purifier: Purifier | null = null
+let purifierLoading: Promise<Purifier | null> | null = null
+
+function loadPurifier(): Promise<Purifier | null> {
+  return (purifierLoading ??= import('dompurify').then(
+    (m) => {
+      const p = m.default(globalThis.window)
+      p.addHook('afterSanitizeAttributes', hardenLinks)
+      return (purifier = p)
+    },
+    () => {
+      // tried again by the next text
+      purifierLoading = null
+      return null
+    },
+  ))
+}
 
 export type SanitizeProfile = 'content' | 'math'
 
-/** Sanitises HTML into a detached fragment (what the viewer inserts). */
-export function sanitizeFragment(html: string, profile: SanitizeProfile = 'content'): DocumentFragment {
-  const frag = get().sanitize(String(html ?? ''), { ...(profile === 'math' ? MATH : CONTENT), RETURN_DOM_FRAGMENT: true })
-  // no fragment means no DOM to sanitise with: show nothing rather than the raw HTML
-  return frag ?? document.createDocumentFragment()
+/** The profile can be used now. */
+export function sanitizerReady(profile: SanitizeProfile = 'content'): boolean {
+  return purifier !== null || (profile === 'content' && nativeSanitizer() !== null)
 }
 
-/** Sanitises HTML into text, for a consumer that must take a string (an editor loading server HTML). */
-export function sanitizeHtml(html: string): string {
-  return get().sanitize(String(html ?? ''), { ...CONTENT, RETURN_DOM_FRAGMENT: false, RETURN_DOM: false }) as unknown as string
+/** Makes the profile usable; false when the sanitiser could not be loaded. */
+export async function loadSanitizer(profile: SanitizeProfile = 'content'): Promise<boolean> {
+  if (sanitizerReady(profile)) return true
+  return (await loadPurifier()) !== null
+}
+
+/**
+ * Sanitises HTML into a detached fragment (what the viewer inserts). Before
+ * the profile is ready the HTML comes back as its text.
+ */
+export function sanitizeFragment(html: string, profile: SanitizeProfile = 'content'): DocumentFragment {
+  const source = String(html ?? '')
+  const n = profile === 'content' ? nativeSanitizer() : null
+  if (n) return nativeFragmentWith(n, source)
+  const frag = document.createDocumentFragment()
+  if (!purifier) {
+    frag.append(source)
+    return frag
+  }
+  // no fragment means no DOM to sanitise with: show nothing rather than the raw HTML
+  return purifier.sanitize(source, { ...(profile === 'math' ? MATH : CONTENT), RETURN_DOM_FRAGMENT: true }) ?? frag
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

@@ -143,6 +143,36 @@ describe('the rich-text viewer', () => {
     expect(box.textContent?.trim()).toBe(text)
   })
 
+  it('loads the link finder only for a text that may hold a bare address, then draws its links', async () => {
+    vi.resetModules()
+    const linkify = await import('@/components/rich/linkify')
+    const { default: Fresh } = await import('@/components/rich/RichText.vue')
+    const plain = mount(Fresh, { props: { content: '第一段：没有地址。\n\n[站内](/archives/3) ![图](img/a.svg)' } })
+    await vi.waitFor(() => expect(plain.find('.rich-text__body a').exists()).toBe(true))
+    expect(linkify.linkFinderReady()).toBe(false)
+    const links = mount(Fresh, { props: { content: '见 https://example.com/a\n\n写信给 a@example.cn' } })
+    await vi.waitFor(() => expect(links.findAll('.rich-text__body a')).toHaveLength(2))
+    // an e-mail link keeps its text; the sanitiser drops its mailto: address
+    expect(links.findAll('.rich-text__body a').map((a) => [a.text(), a.attributes('href')])).toEqual([
+      ['https://example.com/a', 'https://example.com/a'], ['a@example.cn', undefined],
+    ])
+    expect(linkify.linkFinderReady()).toBe(true)
+    plain.unmount()
+    links.unmount()
+  })
+
+  it('never skips the link finder for a text it would find a link in', async () => {
+    const { LinkifyIt } = await import('linkify-it-real')
+    const { mayHoldLink } = await import('@/components/rich/linkify')
+    const finder = new LinkifyIt()
+    const texts = [
+      'example.com', 'EXAMPLE.CN 大写', 'a.co', 'ftp://files', '//cdn.example.net/x', 'mailto:a@b', 'a@b.io', 'пример.рф',
+      'xn--e1afmkfd.xn--p1ai', 'http://localhost:8080', 'v1.2 版本', '第 3 篇，第 1 段。', '提示：全角冒号', 'E = mc^2', 'a.b', '3.14',
+    ]
+    for (const t of texts) if (finder.test(t)) expect(mayHoldLink(t), t).toBe(true)
+    expect(texts.filter((t) => !mayHoldLink(t))).toEqual(['v1.2 版本', '第 3 篇，第 1 段。', '提示：全角冒号', 'E = mc^2', 'a.b', '3.14'])
+  })
+
   it('decodes a reference inside a link address', () => {
     const box = document.createElement('div')
     box.append(renderPrepared(prepareMarkdown('[下载](https://example.com/get?a=1&amp;b=2)')))

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { isSafeUrl, sanitizeFragment, sanitizeHtml } from '@/components/rich/sanitize'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { isSafeUrl, loadSanitizer, sanitizeFragment } from '@/components/rich/sanitize'
 
 function html(frag: DocumentFragment): HTMLElement {
   const box = document.createElement('div')
@@ -23,6 +23,21 @@ function liveParts(box: HTMLElement): string[] {
 }
 
 describe('the sanitiser', () => {
+  it('gives HTML back as its text until it has loaded, never as markup', async () => {
+    vi.resetModules()
+    const fresh = await import('@/components/rich/sanitize')
+    const box = html(fresh.sanitizeFragment('<img src=x onerror="alert(1)"><b>b</b>'))
+    expect(box.children).toHaveLength(0)
+    expect(box.textContent).toBe('<img src=x onerror="alert(1)"><b>b</b>')
+    expect(fresh.sanitizerReady()).toBe(false)
+    expect(await fresh.loadSanitizer()).toBe(true)
+    expect(html(fresh.sanitizeFragment('<b onclick="x">b</b>')).innerHTML).toBe('<b>b</b>')
+  })
+
+  beforeAll(async () => {
+    expect(await loadSanitizer()).toBe(true)
+  })
+
   it.each([
     ['event attribute', '<img src=x onerror="alert(1)">', 'img'],
     ['javascript: link', '<a href="javascript:alert(1)">x</a>', 'a'],
@@ -51,7 +66,6 @@ describe('the sanitiser', () => {
       expect(a.getAttribute('rel')).toBe('noopener noreferrer')
       expect(a.getAttribute('target')).toBe('_blank')
     }
-    expect(sanitizeHtml('<i onclick="x">i</i>')).toBe('<i>i</i>')
   })
 
   it.each([
