@@ -33,10 +33,13 @@ const FIRST_ICON_FILE = 'vant-icon-first'
  * the first page's render-blocking CSS: it becomes files of its own, fetched
  * only when an icon is drawn. A build cuts it down to the icons the app and
  * the kit's components name (about 10 KB), in two parts: the icons the pages
- * draw in their first screen (`FIRST_FRAME_ICONS`, under 3 KB, small enough
- * for the build to put inside the app's style sheet) and the rest, a file
- * the browser fetches when a page draws one of them (and the app once the
- * first page has settled). The dev server keeps the font whole.
+ * draw in their first screen (`FIRST_FRAME_ICONS`, under 3 KB), a file the
+ * start page asks for at once, and the rest, a file the browser fetches when
+ * a page draws one of them (and the app once the first page has settled).
+ * The first part is not put inside the style sheet, small as it is: a font
+ * read from the sheet is decoded while the app's script is on its way, and
+ * a slow phone's connection then gives that script a smaller share. The dev
+ * server keeps the font whole.
  */
 function localIconFont(): Plugin {
   const embedded = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
@@ -172,9 +175,8 @@ function routePreload(): Plugin {
  * Every page draws some of the kit's icons in its first frame (the back
  * arrow, a card's counts), and the browser asks for a font file only once
  * that frame is laid out: a round trip after the page's code has run, in
- * series. Should the first-screen part of the icon font grow too big to
- * travel inside the style sheet, the start page asks for its file at once
- * instead, beside the app's script.
+ * series. The start page asks for the first-screen part of the icon font
+ * at once instead, beside the app's script.
  */
 function preloadIconFont(): Plugin {
   return {
@@ -307,6 +309,8 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   build: {
+    // the first screens' icon font stays a file of its own (see localIconFont)
+    assetsInlineLimit: (file: string) => (file.includes(FIRST_ICON_FILE) ? false : undefined),
     // class fields and top-level await as written: every browser the app runs in has them
     target: 'es2022',
     // every such browser knows modulepreload too

@@ -1,11 +1,11 @@
 /** Start-up: settings, protected storage, the launch hook, then the app and its first page. */
-import { configureRoutes, loadMessageKit, nextTask, secure, startNavigation, whenIdle } from '@/platform'
+import { configureRoutes, loadMessageKit, nextTask, PAGE_SETTLED_MS, secure, startNavigation, whenIdle } from '@/platform'
 import { loadSettings, SettingsError } from '@/api'
 import { onLaunch } from '@/app/launch'
 import { sendLaunchRequests } from '@/app/early'
 import { createOrvexApp } from '@/app/create'
 import { routeConfig } from '@/pages'
-import { loadRestOfIconsLater, REST_OF_ICONS_AFTER_MS } from '@/app/fonts'
+import { loadRestOfIconsLater } from '@/app/fonts'
 
 /** The loading picture the start page draws before any script has run. */
 function removeBoot(): void {
@@ -43,7 +43,7 @@ async function start(): Promise<void> {
   await startNavigation()
   loadRestOfIconsLater()
   // the kit's toast and dialog, so the first message shown needs no request
-  setTimeout(() => void whenIdle().then(loadMessageKit), REST_OF_ICONS_AFTER_MS)
+  setTimeout(() => void whenIdle().then(loadMessageKit), PAGE_SETTLED_MS)
 }
 
 // by then the first page has drawn its own loading layer (or its content) under it

@@ -5,11 +5,10 @@
  * rest is fetched anyway, while the phone is idle, so the next page opened
  * has every icon at once.
  */
-import { whenIdle } from '@/platform'
+import { PAGE_SETTLED_MS, whenIdle } from '@/platform'
 
 const ICON_FAMILY = 'vant-icon'
-/** Long enough for the first page's own requests to have been answered. */
-export const REST_OF_ICONS_AFTER_MS = 3000
+export const REST_OF_ICONS_AFTER_MS = PAGE_SETTLED_MS
 
 export function loadRestOfIconsLater(delayMs = REST_OF_ICONS_AFTER_MS): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined

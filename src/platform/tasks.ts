@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 /**
  * Lets the browser run (paint, answer a touch) before the caller goes on:
  * work split at these points runs as several short tasks instead of one long
@@ -44,15 +44,29 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => w.requestIdleCallback!(() => resolve(), { timeout: timeoutMs }))
 }
 
+/** Long enough for a page's own first requests to have been answered. */
+export const PAGE_SETTLED_MS = 3000
+
 /**
- * False until the task after the component was mounted: a part that is not
- * seen at first (a sheet, a panel) is built then, so the page's own build
- * stays one shorter task.
+ * False until the parts of a page that are not seen at first (its sheets)
+ * are wanted: as soon as `wanted()` turns true (one is to open), or once the
+ * page has settled and the phone is idle. Their code, loaded when they are
+ * first built, then travels after the page's own instead of with it, and is
+ * usually in before a member asks for them.
  */
-export function useAfterMount(): Ref<boolean> {
+export function useWhenWanted(wanted: () => boolean): Ref<boolean> {
   const ready = ref(false)
+  const stop = watch(wanted, (v) => {
+    if (v) ready.value = true
+  }, { immediate: true })
+  let timer: ReturnType<typeof setTimeout> | undefined
   onMounted(() => {
-    void nextTask().then(() => (ready.value = true))
+    timer = setTimeout(() => void whenIdle().then(() => (ready.value = true)), PAGE_SETTLED_MS)
+  })
+  onBeforeUnmount(() => clearTimeout(timer))
+  watch(ready, () => {
+    stop()
+    clearTimeout(timer)
   })
   return ready
 }

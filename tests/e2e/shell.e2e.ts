@@ -49,7 +49,7 @@ describe('the app shell in Chromium', () => {
     const { page, context } = await phone(browser, 'android')
     await page.route(/\.(js|css)$/, (r) => r.abort())
     await page.goto(`${base}#/pages/contents/detail?cid=46`)
-    const boot = page.locator('#boot img')
+    const boot = page.locator('#boot svg')
     await boot.waitFor()
     expect(await boot.boundingBox()).toMatchObject({ width: 64, height: 64 })
     await context.close()

@@ -8,6 +8,7 @@ import { mswServer, resetStandIn } from './standin'
 import { closeApp } from './page'
 import { GLOBAL_COMPONENTS } from '@/components/registry'
 import { loadMessageKit } from '@/platform/ui'
+import { CONTENT_SHEETS } from '@/pages/contents/sheets'
 
 setLogSink(() => {})
 loadSettings()
@@ -16,6 +17,8 @@ beforeAll(async () => {
   mswServer.listen({ onUnhandledRequest: 'error' })
   // global components load on first use: have their modules ready so a page draws them at once
   await Promise.all(GLOBAL_COMPONENTS.map(([, load]) => load()))
+  // and the content pages' sheets, built once wanted: a tap that opens one finds it at once
+  await Promise.all(CONTENT_SHEETS.map((load) => load()))
   // as the app has the kit's toast and dialog once its first page has settled
   await loadMessageKit()
 })
