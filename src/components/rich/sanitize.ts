@@ -97,8 +97,12 @@ const NATIVE_CONTENT: NativeConfig = {
   comments: false,
 }
 
-/** What the probe must come out as: anything else and the browser's sanitiser is not used. */
-const PROBE = '<span style="color:red" onclick="x()" id="p">a<script>b()</script><button>c</button><svg><text>d</text></svg><a href="javascript:e()">f</a></span><form>g</form>'
+/**
+ * What the probe must come out as: anything else and the browser's sanitiser
+ * is not used. It holds no event attribute: Chromium reports each one it
+ * drops to the page's script policy, as a console error.
+ */
+const PROBE = '<span style="color:red" id="p">a<script>b()</script><button>c</button><svg><text>d</text></svg><a href="javascript:e()">f</a></span><form>g</form>'
 const PROBE_OUT = '<span>ac<a>f</a></span>g'
 
 function nativeFragmentWith(sanitizer: NativeSanitizer, html: string): DocumentFragment {
