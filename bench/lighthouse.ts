@@ -9,6 +9,8 @@ import { median } from './stats'
 import type { Figure } from './figures'
 
 const BIN = new URL('../node_modules/.bin/lighthouse', import.meta.url).pathname
+// the default configuration, less the garbage of Lighthouse's own machine benchmark (see the file)
+const CONFIG = new URL('./lighthouse-config.mjs', import.meta.url).pathname
 
 export interface LighthouseRun {
   score: number
@@ -27,7 +29,7 @@ function chromeFlags(): string {
 }
 
 export function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
-  const args = [url, `--chrome-path=${chromePath}`, `--chrome-flags=${chromeFlags()}`, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet']
+  const args = [url, `--chrome-path=${chromePath}`, `--chrome-flags=${chromeFlags()}`, `--config-path=${CONFIG}`, '--output=json', '--output-path=stdout', '--quiet']
   return new Promise((resolve, reject) => {
     const p = spawn(BIN, args, { stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
@@ -38,8 +40,10 @@ export function lighthouseRun(url: string, chromePath: string): Promise<Lighthou
     p.on('close', (code) => {
       if (code !== 0) return reject(new Error(`lighthouse exited ${code}: ${err.trim().split('\n').slice(-5).join('\n')}`))
       try {
-        const lhr = JSON.parse(out) as { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }>; runtimeError?: { message: string } }
+        const lhr = JSON.parse(out) as { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number; score?: number | null }>; runtimeError?: { message: string } }
         if (lhr.runtimeError) return reject(new Error(`lighthouse: ${lhr.runtimeError.message}`))
+        // a run where the clean slate did not happen measures Lighthouse's garbage too
+        if (lhr.audits['bench-clean-slate']?.score !== 1) return reject(new Error('lighthouse: the bench configuration was not applied'))
         const n = (id: string) => lhr.audits[id]?.numericValue ?? NaN
         resolve({
           score: (lhr.categories.performance.score ?? NaN) * 100,

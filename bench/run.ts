@@ -3,7 +3,7 @@
  * benchmarks, measures it in a throttled Chromium phone and with Lighthouse,
  * prints one table, writes it to bench/results.json and exits 1 when a budget
  * fails. Options: --runs=N (browser figures, default 5), --list-runs=N
- * (default 3), --lighthouse-runs=N (default 5: its blocking time moves most),
+ * (default 3), --lighthouse-runs=N (default 5),
  * --only=bundle,cold,open,lists,lighthouse, --skip-build (measure the last
  * bench build), --readme (put the table into README.md).
  */
