@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import type { RouteConfig } from '@/platform'
+import { HOME_ROUTE, TAB_ROUTES } from '@/routes'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -25,10 +26,6 @@ for (const [file, load] of Object.entries(files)) {
   if (route) ROUTES[route] = load as Loader
 }
 
-/** The four tab pages, in tab-bar order: "首页", "发现", "线报", "我的". */
-export const TAB_ROUTES = ['pages/home/home', 'pages/home/find', 'pages/home/square', 'pages/home/user'] as const
-
-export const HOME_ROUTE = TAB_ROUTES[0]
 
 export const routeConfig: RouteConfig = {
   routes: ROUTES,

@@ -5,7 +5,6 @@
  */
 import { formatDate, getLever, LEVER_LIST, RANK_STYLE } from './endpoints'
 import { call, isOk, type CallResult } from './net'
-import { runAction, type ActionOptions } from './actions'
 import type { Envelope } from './types'
 
 /** `vip`: 0 never, 1 permanent, 200 the site owner, else the end of the membership in Unix seconds. `isvip`: 1 while it lasts. */
@@ -188,22 +187,4 @@ export async function checkLogin(token: string): Promise<LoginState> {
 /** Tells the server the token is done with; the reply changes nothing here. */
 export function signOutServer(token: string): void {
   if (token) void call('signOut', { token })
-}
-
-/**
- * The daily sign-in: a sign-in entry in the member's log. Shows the server's
- * message; true when the sign-in counted.
- */
-export async function dailySignIn(token: string): Promise<boolean> {
-  const env = await runAction('addLog', { params: { type: 'clock' }, token })
-  return env?.code === 1
-}
-
-/**
- * A reward of `num` points to a content's author: a "reward" entry of the
- * member's log. No login gate: a logged-out member sends an empty token and
- * is told by the server. The envelope, or null when it could not be sent.
- */
-export function sendReward(cid: number | string, num: number, token: string, opts: ActionOptions = {}): Promise<Envelope | null> {
-  return runAction('addLog', { params: { type: 'reward', cid: Number(cid), num }, token }, opts)
 }

@@ -5,6 +5,7 @@
  */
 import { secure } from '@/platform'
 import { call } from './net'
+import { SECRET } from './secrets'
 
 export interface SessionRecord {
   uid: number
@@ -59,7 +60,7 @@ export function normalizeSession(raw: Raw, source: SessionSource = 'stored'): Se
 
 /** The stored member, or null when logged out. A corrupt record counts as logged out and is removed. */
 export function getSession(): SessionRecord | null {
-  const raw = secure.get('userinfo')
+  const raw = secure.get(SECRET.userinfo)
   if (raw === null) return null
   try {
     const parsed: unknown = JSON.parse(raw)
@@ -75,8 +76,8 @@ export function getSession(): SessionRecord | null {
 
 /** The stored token; empty when logged out (a corrupt record takes its token with it). */
 export function getToken(): string {
-  if (secure.get('userinfo') !== null && !getSession()) return ''
-  return secure.get('token') ?? ''
+  if (secure.get(SECRET.userinfo) !== null && !getSession()) return ''
+  return secure.get(SECRET.token) ?? ''
 }
 
 /** True when a member is stored (the test in front of actions). */
@@ -91,8 +92,8 @@ export function hasSession(): boolean {
 export function saveSession(record: Raw, token?: string, source: SessionSource = 'stored'): SessionRecord | null {
   const rec = normalizeSession({ ...record, token: token ?? record.token }, source)
   if (!rec.uid || !rec.token) return null
-  secure.set('userinfo', JSON.stringify(rec))
-  secure.set('token', rec.token)
+  secure.set(SECRET.userinfo, JSON.stringify(rec))
+  secure.set(SECRET.token, rec.token)
   return rec
 }
 
@@ -105,8 +106,8 @@ export function updateSession(fields: Partial<SessionRecord>): SessionRecord | n
 
 /** Signs out: both entries go together. */
 export function clearSession(): void {
-  secure.remove('userinfo')
-  secure.remove('token')
+  secure.remove(SECRET.userinfo)
+  secure.remove(SECRET.token)
 }
 
 /**

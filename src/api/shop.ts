@@ -1,17 +1,11 @@
 /**
  * Goods sold for points (`ShopItemRecord`): the record, the names of its
- * types, the VIP price, the goods page's address, and the server calls around
- * one goods — its details, whether the member owns it, and buying it (with
- * the login gate and the confirmation in front). The points shop, the goods
- * page and the goods cards of an article share them.
+ * types, the VIP price and the reading of one goods' details. The points
+ * shop, the goods page and the goods cards of an article share them.
  */
-import { formatUrl, showModal } from '@/platform'
-import { runAction, statusQuery, type ActionOptions } from './actions'
-import { requireLogin } from './gate'
 import { call } from './net'
 import { getToken } from './session'
 import { vipPrice } from './points'
-import type { Envelope } from './types'
 
 export { integerProduct, vipPrice } from './points'
 
@@ -101,14 +95,6 @@ export function buysOnce(item: Pick<ShopItemRecord, 'type'>): boolean {
   return item.type !== SHOP_TYPE.physical
 }
 
-export const SHOP_ROUTE = 'pages/contents/shop'
-export const SHOP_INFO_ROUTE = 'pages/contents/shopinfo'
-
-/** The goods page of one goods. */
-export function shopInfoUrl(id: number | string): string {
-  return formatUrl(SHOP_INFO_ROUTE, { id: String(id) })
-}
-
 export type ShopInfoResult =
   | { ok: true; item: ShopItemRecord }
   /** The server has no such goods (its message) or answered something else. */
@@ -127,52 +113,4 @@ export async function fetchShopInfo(id: number | string): Promise<ShopInfoResult
 export async function fetchShopValue(id: number | string): Promise<string> {
   const res = await fetchShopInfo(id)
   return res.ok ? (res.item.value ?? '') : ''
-}
-
-/** Whether the member owns the goods: true, false, or null when the request failed (after the failure toast). */
-export function isBuyShop(id: number | string): Promise<boolean | null> {
-  return statusQuery('isBuyShop', { sid: id, token: getToken() })
-}
-
-/**
- * Buys a goods: the loading dialog, the reply's message in the notify bar
- * (whatever its code), "网络开小差了哦" on a failure. The envelope, or null.
- */
-export function buyShop(id: number | string, opts: ActionOptions = {}): Promise<Envelope | null> {
-  return runAction('buyShop', { sid: id, token: getToken() }, { message: 'notify', ...opts })
-}
-
-/** Asks the member to confirm spending `price` on the goods. */
-export function confirmBuy(item: Pick<ShopItemRecord, 'title'>, price: number, currencyName: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showModal({
-      title: '温馨提示',
-      content: `确认使用 ${price}${currencyName} 购买「${item.title}」吗?`,
-      confirmText: '确认',
-      cancelText: '取消',
-      success: (r) => resolve(r.confirm),
-    })
-  })
-}
-
-export type BuyOutcome =
-  /** Not logged in: the login notice is shown, nothing sent. */
-  | 'login'
-  | 'cancelled'
-  /** The request failed (the failure toast is shown). */
-  | 'failed'
-  | 'bought'
-  /** The server refused (its message is shown). */
-  | 'refused'
-
-/** The whole purchase of one goods as a member meets it: login gate, confirmation, the request. */
-export async function buyGoods(
-  item: Pick<ShopItemRecord, 'id' | 'title' | 'price' | 'vipDiscount'>,
-  o: { isvip: unknown; currencyName: string; action?: ActionOptions },
-): Promise<BuyOutcome> {
-  if (!requireLogin('notify')) return 'login'
-  if (!(await confirmBuy(item, priceFor(item, o.isvip), o.currencyName))) return 'cancelled'
-  const env = await buyShop(item.id, o.action)
-  if (!env) return 'failed'
-  return env.code === 1 ? 'bought' : 'refused'
 }

@@ -4,7 +4,7 @@
  * same requests as ever and takes these replies up (see `Net.early`).
  */
 import { launchAddress, parseUrl, type Query } from '@/platform'
-import { HOME_ROUTE } from '@/pages'
+import { HOME_ROUTE, Route } from '@/routes'
 import { sendFirstFeedEarly } from '@/pages/home/home/feedRequests'
 import { sendBannerAdsEarly } from '@/pages/home/home/bannerFeed'
 import { sendContentInfoEarly } from '@/api/contentRequest'
@@ -35,8 +35,8 @@ const EARLY: Record<string, (query: Query) => void> = {
     sendBannerAdsEarly()
     sendPublicConfigEarly()
   },
-  'pages/contents/info': (query) => contentRecord(query, false),
-  'pages/contents/detail': (query) => contentRecord(query, true),
+  [Route.resource]: (query) => contentRecord(query, false),
+  [Route.article]: (query) => contentRecord(query, true),
 }
 
 export function sendLaunchRequests(): void {

@@ -1,8 +1,8 @@
 /** The app's launch hook: push clicks, the native tab bar, the frame values, the colour list. */
 import { clearNotices, hideNativeTabBar, navigateTo, onPushClick } from '@/platform'
-import { COLOR_LIST, readFrame } from './frame'
+import { COLOR_LIST, readFrame } from '@/stores/frame'
+import { Route } from '@/routes'
 
-export const INBOX_ROUTE = 'pages/user/inbox'
 
 /**
  * Whether a push payload leads to the message centre: "finance", "system", or
@@ -20,7 +20,7 @@ export function onLaunch(): void {
   stopPush?.()
   stopPush = onPushClick(({ payload }) => {
     clearNotices()
-    if (opensInbox(payload)) setTimeout(() => void navigateTo(INBOX_ROUTE), 1000)
+    if (opensInbox(payload)) setTimeout(() => void navigateTo(Route.inbox), 1000)
   })
   hideNativeTabBar()
   readFrame()

@@ -2,7 +2,8 @@
  * The banner ads that the home tab keeps under `bannerAds` and the content
  * and forum pages show one of, picked at random.
  */
-import { isWebUrl, navigateTo, openExternal, readJSON, webViewRoute } from '@/platform'
+import { isWebUrl, navigateTo, openExternal, readJSON } from '@/platform'
+import { webViewUrl } from '@/routes'
 import { pictureUrl } from './media'
 
 export const BANNER_ADS_KEY = 'bannerAds'
@@ -51,7 +52,7 @@ export function goAds(ad: Partial<BannerAdRecord> | null | undefined): boolean {
   if (ad.urltype === '' || ad.urltype === null || ad.urltype === undefined) return false
   if (type === 1) return openExternal(ad.url)
   if (type === 0) {
-    void navigateTo(webViewRoute(ad.url)!)
+    void navigateTo(webViewUrl(ad.url)!)
     return true
   }
   return false

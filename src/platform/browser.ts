@@ -1,4 +1,4 @@
-/** Opening addresses: the outside browser, another app by scheme, or the in-app web view page. */
+/** Opening addresses: the outside browser, or another app by scheme. */
 
 /** True for an absolute http or https address. */
 export function isWebUrl(url: unknown): url is string {
@@ -39,10 +39,4 @@ export function openScheme(scheme: string, link: string, allowed: readonly strin
   if (!allowed.includes(scheme) || !isWebUrl(link)) return false
   opener(scheme + encodeURIComponent(link), '_self')
   return true
-}
-
-/** The route of the in-app web view page for an address (null when it is not http or https). */
-export function webViewRoute(url: unknown, title = ''): string | null {
-  if (!isWebUrl(url)) return null
-  return `pages/common/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`
 }

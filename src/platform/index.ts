@@ -7,7 +7,7 @@ export {
 } from './nav'
 export * from './page'
 export * from './storage'
-export { secure, SECRET_KEYS, type SecretKey } from './secure'
+export { secure } from './secure'
 export * from './http'
 export * from './files'
 export * from './ui'

@@ -1,25 +1,11 @@
 /**
- * Protected storage for secrets (the session, the console's key, the import
- * site's sign-in). Values are encrypted at rest with AES-GCM under a
+ * Protected storage for secrets, under names the app chooses. Values are encrypted at rest with AES-GCM under a
  * non-extractable key kept in IndexedDB; they are decrypted into memory once at
  * start-up (`ready()`), so reads stay synchronous. Nothing here is ever logged.
  *
  * Without WebCrypto or IndexedDB (an insecure context) secrets live in memory
  * only: a reload then means logged out, which beats keeping them in the clear.
  */
-
-export type SecretKey =
-  | 'userinfo'
-  | 'token'
-  | 'Cookiem'
-  | 'usernameapp'
-  | 'passwordapp'
-  | 'vemowebkey'
-  | 'onwebkey'
-
-export const SECRET_KEYS: readonly SecretKey[] = [
-  'userinfo', 'token', 'Cookiem', 'usernameapp', 'passwordapp', 'vemowebkey', 'onwebkey',
-]
 
 const PREFIX = 'sec:'
 const DB_NAME = 'app-secure'
@@ -30,7 +16,7 @@ interface Backend {
   key: CryptoKey
 }
 
-const cache = new Map<SecretKey, string>()
+const cache = new Map<string, string>()
 let backend: Backend | null = null
 let readyPromise: Promise<void> | null = null
 let writes: Promise<void> = Promise.resolve()
@@ -125,7 +111,12 @@ async function init(): Promise<void> {
   }
   backend = { key }
   const store = ls()
-  for (const name of SECRET_KEYS) {
+  const names: string[] = []
+  for (let i = 0; store && i < store.length; i++) {
+    const k = store.key(i)
+    if (k?.startsWith(PREFIX)) names.push(k.slice(PREFIX.length))
+  }
+  for (const name of names) {
     const sealed = store?.getItem(PREFIX + name)
     if (!sealed) continue
     try {
@@ -137,7 +128,7 @@ async function init(): Promise<void> {
   }
 }
 
-function persist(name: SecretKey, value: string | null): void {
+function persist(name: string, value: string | null): void {
   const b = backend
   if (!b) return
   writes = writes.then(async () => {
@@ -158,16 +149,20 @@ export const secure = {
     readyPromise ??= init()
     return readyPromise
   },
-  get(name: SecretKey): string | null {
+  get(name: string): string | null {
     return cache.get(name) ?? null
   },
-  set(name: SecretKey, value: string): void {
+  set(name: string, value: string): void {
     cache.set(name, value)
     persist(name, value)
   },
-  remove(name: SecretKey): void {
+  remove(name: string): void {
     cache.delete(name)
     persist(name, null)
+  },
+  /** Removes every secret (tests; a device handed on). */
+  clear(): void {
+    for (const name of [...cache.keys()]) secure.remove(name)
   },
   /** Resolves once every queued encrypted write has landed. */
   flush(): Promise<void> {

@@ -114,6 +114,11 @@ export function isLoadingShown(): boolean {
   return loadingOpen
 }
 
+/** Which showing of the loading dialog is up (as `showLoading` numbered it), or 0. */
+export function currentLoading(): number {
+  return loadingOpen ? loadingShown : 0
+}
+
 export interface NotifyOptions {
   type: 'success' | 'error'
   message: string

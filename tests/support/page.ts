@@ -7,7 +7,7 @@ import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { closeToast, closeNotify, closeDialog } from 'vant'
 import {
-  configureRoutes, navigateTo, navigationIdle, resetNavigation, resetSystemInfo, secure, SECRET_KEYS,
+  configureRoutes, navigateTo, navigationIdle, resetNavigation, resetSystemInfo, secure,
   setSystemInfo, switchTab, topPage, isTabRoute, modalState, adState, closeAd, type SystemInfo,
 } from '@/platform'
 import { createOrvexApp } from '@/app/create'
@@ -160,7 +160,7 @@ export async function closeApp(): Promise<void> {
   closeDialog()
   modalState.open = false
   if (adState.open) closeAd()
-  for (const k of SECRET_KEYS) secure.remove(k)
+  secure.clear()
   await secure.flush()
   resetSystemInfo()
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, TAB_ROUTES } from '@/pages'
+import { ROUTES } from '@/pages'
+import { Route, ROUTES_TO_COME, TAB_ROUTES } from '@/routes'
 
 describe('the route table', () => {
   it('holds the pages, files of a section and folder indexes alike, and none of a page folder’s parts', () => {
@@ -7,5 +8,15 @@ describe('the route table', () => {
     expect(routes).toEqual(expect.arrayContaining([...TAB_ROUTES, 'pages/contents/detail', 'pages/contents/info', 'pages/contents/shopinfo', 'pages/user/login', 'pages/user/post']))
     // parts are named like components (DownloadSheet.vue, components/CodeField.vue)
     expect(routes.filter((r) => /\/[A-Z]|\/components\//.test(r))).toEqual([])
+  })
+
+  it('names every page, and every named route is a page or on the list of routes still to come', () => {
+    const built = new Set(Object.keys(ROUTES))
+    const named = new Set<string>(Object.values(Route))
+    expect([...built].filter((r) => !named.has(r))).toEqual([])
+    const toCome = new Set<string>(ROUTES_TO_COME)
+    expect([...named].filter((r) => !built.has(r) && !toCome.has(r))).toEqual([])
+    // a page that has landed leaves the list
+    expect(ROUTES_TO_COME.filter((r) => built.has(r))).toEqual([])
   })
 })

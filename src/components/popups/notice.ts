@@ -1,5 +1,6 @@
 /** The notices of the bottom popup, and where a notice's address may lead. */
-import { hasRoute, isWebUrl, navigateTo, parseUrl, reLaunch, webViewRoute } from '@/platform'
+import { hasRoute, isWebUrl, navigateTo, parseUrl, reLaunch } from '@/platform'
+import { webViewUrl } from '@/routes'
 
 /** One notice of the popup. */
 export interface PopupNotice {
@@ -25,7 +26,7 @@ export function goInfo(address: unknown): boolean {
   if (typeof address !== 'string' || !address.trim()) return false
   const text = address.trim()
   if (isWebUrl(String(text))) {
-    void navigateTo(webViewRoute(text)!)
+    void navigateTo(webViewUrl(text)!)
     return true
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//') || text.includes('\\')) return false

@@ -7,7 +7,9 @@
  * server can credit the right member for the right content.
  */
 import { AD, AD_CONFIG_ERROR, hideLoading, notify, showLoading, toast, type PageContext } from '@/platform'
-import { call, getSession, getToken, NETWORK_ERROR, requireLogin } from '@/api'
+import { call, getSession, getToken } from '@/api'
+import { NETWORK_ERROR } from '../actions'
+import { requireLogin } from '../gate'
 
 /** The notices of the video and of the unlock stay this long. */
 export const AD_NOTICE_MS = 3000

@@ -6,7 +6,8 @@
  */
 import { ref } from 'vue'
 import { toast } from '@/platform'
-import { call, getToken, NETWORK_ERROR, type ActionName } from '@/api'
+import { call, getToken, type ActionName } from '@/api'
+import { NETWORK_ERROR } from '../actions'
 
 export function useFavourite(o: { cid: () => number | string }) {
   const isMark = ref<0 | 1>(0)

@@ -6,7 +6,8 @@
  */
 import { ref } from 'vue'
 import { hideLoading, showLoading, storage, toast } from '@/platform'
-import { call, getToken, NETWORK_ERROR, type Envelope } from '@/api'
+import { call, getToken, type Envelope } from '@/api'
+import { NETWORK_ERROR } from '../actions'
 
 export const LIKE_MEMORY_MS = 86400000
 

@@ -6,11 +6,9 @@
  */
 import { ref } from 'vue'
 import { navigateTo, notify, redirectTo, showModal, toast, type PageContext } from '@/platform'
-import { call, getToken, hasSession, LOGIN_ROUTE, NETWORK_ERROR, type CallResult } from '@/api'
-
-export const WALLET_ROUTE = 'pages/user/assets'
-export const RECHARGE_ROUTE = 'pages/user/userrecharge'
-export const BUY_VIP_ROUTE = 'pages/user/buyvip'
+import { call, getToken, hasSession, type CallResult } from '@/api'
+import { NETWORK_ERROR } from '../actions'
+import { Route } from '@/routes'
 
 export const VIDEO_PITCH = '广告是为了更好地免费！你可通过观看激励视频免费下载'
 
@@ -37,7 +35,7 @@ export function openShortBalanceDialog(): void {
     confirmText: '去看视频',
     cancelText: '不差钱',
     cancelColor: '#FF2B2B',
-    success: (r) => void redirectTo(r.confirm ? WALLET_ROUTE : RECHARGE_ROUTE),
+    success: (r) => void redirectTo(r.confirm ? Route.wallet : Route.recharge),
   })
 }
 
@@ -77,7 +75,7 @@ export function usePurchase(o: PurchaseOptions) {
   function isBuyShop(): void {
     if (!hasSession()) {
       notify({ type: 'success', message: '请先登录哦！' })
-      o.page.setTimeout(() => void navigateTo(LOGIN_ROUTE), 1000)
+      o.page.setTimeout(() => void navigateTo(Route.login), 1000)
       return
     }
     const video = Number(o.aDvideo()) === 1
@@ -91,7 +89,7 @@ export function usePurchase(o: PurchaseOptions) {
       success: (r) => {
         if (r.confirm) void exchange()
         else if (video) o.watchVideo()
-        else void redirectTo(BUY_VIP_ROUTE)
+        else void redirectTo(Route.buyVip)
       },
     })
   }

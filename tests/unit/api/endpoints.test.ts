@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  API, ACTION_TABLE, actionPath, formatDate, formatNumber, getLever, getUserLv, getUserLvStyle, IsNull,
-  randomHexColor, removeObjectEmptyKey, shareLink, type ActionName,
-} from '@/api'
+import { API, ACTION_TABLE, actionPath, formatDate, formatNumber, getLever, getUserLv, getUserLvStyle, IsNull, randomHexColor, removeObjectEmptyKey, shareLink, type ActionName } from '@/api'
 
 const BASE = 'https://api.test/'
 const WEB = 'https://web.test/'

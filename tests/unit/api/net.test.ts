@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { isLoadingShown, onUiEvent, registerBlob, setFileChooser, type UiEvent } from '@/platform'
-import {
-  call, EARLY_KEEP_MS, sendEarly, requireLogin, runAction, statusQuery, toLink, uploadMany, uploadRoute, useListLoader, STORAGE_ERROR,
-} from '@/api'
+import { call, EARLY_KEEP_MS, sendEarly, uploadRoute, STORAGE_ERROR } from '@/api'
+import { requireLogin, runAction, statusQuery, toLink, uploadMany, useListLoader } from '@/features'
 import { setLogSink } from '@/api/log'
 import { saveSession } from '@/api/session'
 import { failAction, holdAction, lastSent, malformAction, onAction, pendingRequests, sentTo } from '../../support/standin'

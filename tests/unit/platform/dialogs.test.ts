@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  chooseImage, onUiEvent, openExternal, openScheme, setFileChooser, setUrlOpener, share, showModal, webViewRoute,
+  chooseImage, onUiEvent, openExternal, openScheme, setFileChooser, setUrlOpener, share, showModal,
 } from '@/platform'
 import { REGISTRATION_ORDER } from '@/components/registry'
+import { webViewUrl } from '@/routes'
 import { openPage } from '../../support/page'
 
 describe('the dialog service', () => {
@@ -51,8 +52,8 @@ describe('links, schemes, share and pickers', () => {
     expect(openScheme('evil://x?', 'https://dl.test/a.ipa', allowed)).toBe(false)
     expect(openScheme('apple-magnifier://install?url=', 'javascript:1', allowed)).toBe(false)
     expect(opened).toEqual(['https://example.com/x', 'apple-magnifier://install?url=https%3A%2F%2Fdl.test%2Fa%20b.ipa'])
-    expect(webViewRoute('ftp://x')).toBeNull()
-    expect(webViewRoute('https://a.test/?q=1', '标题')).toBe('pages/common/webview?url=https%3A%2F%2Fa.test%2F%3Fq%3D1&title=%E6%A0%87%E9%A2%98')
+    expect(webViewUrl('ftp://x')).toBeNull()
+    expect(webViewUrl('https://a.test/?q=1', '标题')).toBe('pages/common/webview?url=https%3A%2F%2Fa.test%2F%3Fq%3D1&title=%E6%A0%87%E9%A2%98')
     setUrlOpener(null)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AD, adState, closeAd, deliverPushClick, setAdDuration, setSystemInfo, trayClearCount, onUiEvent, showLoading, hideLoading, toast } from '@/platform'
-import { customBarFor, COLOR_LIST, frame } from '@/app/frame'
+import { customBarFor, COLOR_LIST, frame } from '@/stores/frame'
 import { onLaunch, opensInbox } from '@/app/launch'
 import { openPage, advance } from '../../support/page'
 

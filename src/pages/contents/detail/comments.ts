@@ -5,11 +5,12 @@
  */
 import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/platform'
-import { getToken, pickAndUpload, requireLogin, useListLoader, useNotify } from '@/api'
+import { getToken } from '@/api'
+import { pickAndUpload, requireLogin, useListLoader, useNotify } from '@/features'
 import type { CommentRecord } from '@/api/comment'
 import { useEmojiStrip } from '@/components/emoji/useEmojiStrip'
 import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
-import { sendComment } from '@/api/comment'
+import { sendComment } from '@/features'
 import type { ArticleState } from './useArticle'
 
 export const COMMENTS_PAGE_SIZE = 10

@@ -4,7 +4,8 @@
  */
 import { ref } from 'vue'
 import { hideLoading, notify, showLoading, toast, type PageContext } from '@/platform'
-import { call, getToken, NETWORK_ERROR, requireLogin } from '@/api'
+import { call, getToken } from '@/api'
+import { NETWORK_ERROR, requireLogin } from '@/features'
 import type { ArticleState } from './useArticle'
 import { authorRecordFields, followStateFields } from './authorRequests'
 

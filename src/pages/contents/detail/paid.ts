@@ -12,7 +12,8 @@
  */
 import { reactive, ref, type Ref } from 'vue'
 import type { PageContext } from '@/platform'
-import { call, getSession, getToken, statusQuery } from '@/api'
+import { call, getSession, getToken } from '@/api'
+import { statusQuery } from '@/features'
 import { toNumber, type ContentKind, type ContentRecord } from '@/api/content'
 import type { ShopItemRecord } from '@/api/shop'
 import { usePaidActions, type PaidActions } from './paidActions'

@@ -5,10 +5,12 @@
  * of the two links).
  */
 import { ref } from 'vue'
-import { formatUrl, navigateTo, notify, openExternal, setClipboardData, showModal, toast } from '@/platform'
-import { call, getToken, NETWORK_ERROR, requireLogin, runAction, showMessage, type Envelope } from '@/api'
+import { navigateTo, notify, openExternal, setClipboardData, showModal, toast } from '@/platform'
+import { call, getToken, type Envelope } from '@/api'
+import { NETWORK_ERROR, requireLogin, runAction, showMessage } from '@/features'
 import { parseDownLinks, toNumber } from '@/api/content'
-import { BUY_VIP_ROUTE, purchaseFields, WALLET_ROUTE } from '@/features/content/usePurchase'
+import { purchaseFields } from '@/features/content/usePurchase'
+import { Route, routeUrl } from '@/routes'
 import { useAdUnlock } from '@/features/content/useAdUnlock'
 import type { PaidHost, PaidState, useOwnedState } from './paid'
 
@@ -24,7 +26,7 @@ export function usePaidActions(state: PaidState, host: PaidHost, owned: Owned) {
   const busy = ref(false)
   const cur = () => host.currencyName()
   const later = (fn: () => void) => host.page.setTimeout(fn, 1000)
-  const openVipPage = () => later(() => void navigateTo(BUY_VIP_ROUTE))
+  const openVipPage = () => later(() => void navigateTo(Route.buyVip))
 
   function confirm(content: string): Promise<boolean> {
     return new Promise((resolve) => {
@@ -125,7 +127,7 @@ export function usePaidActions(state: PaidState, host: PaidHost, owned: Owned) {
     } else if (env.code === 201) {
       showModal({
         title: '免费提示', titl: '每个用户每天可额外获得5次下载', content, confirmText: '使用积分兑换', cancelText: '广告/分享 + 1次',
-        success: (r) => (r.confirm ? void AnnexesShop() : void navigateTo(formatUrl(WALLET_ROUTE, { name: 'down', title: host.title() }))),
+        success: (r) => (r.confirm ? void AnnexesShop() : void navigateTo(routeUrl(Route.wallet, { name: 'down', title: host.title() }))),
       })
     }
   }

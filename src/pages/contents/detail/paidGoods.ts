@@ -5,9 +5,12 @@
  */
 import { ref, type Ref } from 'vue'
 import { navigateTo, toast } from '@/platform'
-import { call, getToken, NETWORK_ERROR } from '@/api'
-import { sendReward } from '@/api/member'
-import { buyGoods, fetchShopInfo, isBuyShop, readShopList, SHOP_TYPE, shopInfoUrl, type ShopItemRecord } from '@/api/shop'
+import { call, getToken } from '@/api'
+import { NETWORK_ERROR } from '@/features'
+import { sendReward } from '@/features'
+import { fetchShopInfo, readShopList, SHOP_TYPE, type ShopItemRecord } from '@/api/shop'
+import { shopInfoUrl } from '@/routes'
+import { buyGoods, isBuyShop } from '@/features'
 import type { PaidHost, PaidState } from './paid'
 
 /** The amount of a reward when none is chosen. */

@@ -1,10 +1,11 @@
 /** Sharing the article: the share panel, the moments editor, and the system share sheet with the site's link. */
 import { ref } from 'vue'
 import { share } from '@/platform'
-import { shareLink, toLink } from '@/api'
+import { shareLink } from '@/api'
+import { toLink } from '@/features'
 import type { ArticleState } from './useArticle'
+import { Route, routeUrl } from '@/routes'
 
-export const MOMENTS_EDITOR = 'pages/space/post'
 
 /** The link of the article by the site's link rules (a content that is not an article: the page rule). */
 export function articleLink(s: Pick<ArticleState, 'cid' | 'type' | 'slug' | 'category'>): string {
@@ -17,7 +18,7 @@ export function useShare(s: ArticleState) {
   /** "分享到我的动态": the moments editor forwarding this article. */
   function toMoments(): void {
     isShare.value = false
-    toLink(`${MOMENTS_EDITOR}?type=1&toid=${encodeURIComponent(s.cid)}`)
+    toLink(routeUrl(Route.momentEditor, { type: 1, toid: s.cid }))
   }
 
   /** "分享到其他应用": the system share sheet; what the member does there is not followed up. */

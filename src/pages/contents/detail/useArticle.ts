@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
-import { call, getSession, getToken, NETWORK_ERROR, readPublicConfig } from '@/api'
+import { call, getSession, getToken, readPublicConfig } from '@/api'
+import { NETWORK_ERROR } from '@/features'
 import { fetchContentInfo } from '@/api/contentInfo'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
 import { getAdsCache, type BannerAdRecord } from '@/components/banner'

@@ -5,7 +5,9 @@
  */
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { chooseImage, hideKeyboard, hideLoading, navigateTo, notify, showLoading, toast, type PageContext } from '@/platform'
-import { call, getToken, hasSession, LOGIN_ROUTE, NETWORK_ERROR, useListLoader } from '@/api'
+import { call, getToken, hasSession } from '@/api'
+import { NETWORK_ERROR, useListLoader } from '@/features'
+import { Route } from '@/routes'
 import { STORAGE_ERROR, uploadOne, uploadRoute } from '@/api/upload'
 import type { CommentRecord } from '@/api/comment'
 import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
@@ -50,7 +52,7 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
   function comme(): void {
     if (!hasSession()) {
       toast('请先登录')
-      void navigateTo(LOGIN_ROUTE)
+      void navigateTo(Route.login)
       return
     }
     sheets.commentext = 1
@@ -63,7 +65,7 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
     hideKeyboard()
     if (!s.token) {
       notify({ type: 'error', message: '请先登录哦！' })
-      page.setTimeout(() => void navigateTo(LOGIN_ROUTE), 1000)
+      page.setTimeout(() => void navigateTo(Route.login), 1000)
       return
     }
     if (!text.value.trim()) {

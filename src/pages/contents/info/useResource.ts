@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
-import { call, getSession, getToken, NETWORK_ERROR, statusQuery } from '@/api'
+import { call, getSession, getToken } from '@/api'
+import { NETWORK_ERROR, statusQuery } from '@/features'
 import { fetchContentInfo } from '@/api/contentInfo'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
 import { cacheRecord, readCachedRecord } from '@/features/content/useRecordCache'

@@ -5,10 +5,11 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, type PageContext } from '@/platform'
-import { call, listOf, useListLoader } from '@/api'
+import { call, listOf } from '@/api'
+import { useListLoader } from '@/features'
 import { listFields, metaFields, PAGE_SIZE, slideFields, topFields } from './feedRequests'
 import type { ContentRecord, MetaRecord } from '@/api/content'
-import { contentListUrl } from '@/pages/contents/links'
+import { contentListUrl, contentUrl } from '@/routes'
 import type { SlideRecord } from '@/api/slide'
 import { slideOfContent, slidesOf } from '@/components/slides/slides'
 
@@ -118,11 +119,17 @@ export function useFeed(page: PageContext) {
     void navigateTo(contentListUrl({ title, type: 'top', intype, order }))
 
   function toInfo(slide: SlideRecord): void {
-    if (slide.cid) void navigateTo(`pages/contents/info?cid=${slide.cid}&title=${encodeURIComponent(slide.title ?? '')}`)
+    {
+      const url = contentUrl({ cid: slide.cid, title: slide.title, type: 'app' })
+      if (url) void navigateTo(url)
+    }
   }
 
   function toInfopost(slide: SlideRecord): void {
-    if (slide.cid) void navigateTo(`pages/contents/detail?cid=${slide.cid}&title=${encodeURIComponent(slide.title ?? '')}`)
+    {
+      const url = contentUrl({ cid: slide.cid, title: slide.title, type: 'post' })
+      if (url) void navigateTo(url)
+    }
   }
 
   return {

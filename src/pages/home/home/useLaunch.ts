@@ -6,7 +6,8 @@
  * and the announcement bar.
  */
 import { computed, reactive, ref } from 'vue'
-import { isWebUrl, navigateTo, openExternal, storage, toast, webViewRoute, type PageContext } from '@/platform'
+import { isWebUrl, navigateTo, openExternal, storage, toast, type PageContext } from '@/platform'
+import { webViewUrl } from '@/routes'
 import { fetchPublicConfig, hasSession } from '@/api'
 import { plainExcerpt } from '@/components/cards/format'
 import { isNewer, newestVersion } from '@/app/version'
@@ -86,7 +87,7 @@ export function useLaunch(page: PageContext) {
   }
 
   function toStartUrl(): void {
-    const route = webViewRoute(startUrl)
+    const route = webViewUrl(startUrl)
     if (!route) return
     toStart()
     void navigateTo(route)

@@ -5,11 +5,10 @@
  */
 import { computed, ref } from 'vue'
 import { onShow, toast } from '@/platform'
-import { clearSession, getSession, getToken, NETWORK_ERROR, type SessionRecord } from '@/api'
-import {
-  avatarStyle, checkLogin, dailySignIn, emptyCounters, fetchMemberData, fetchPurview, levelLabelStyle, signOutServer,
-  type UserCounters,
-} from '@/api/member'
+import { clearSession, getSession, getToken, type SessionRecord } from '@/api'
+import { NETWORK_ERROR } from '@/features'
+import { avatarStyle, checkLogin, emptyCounters, fetchMemberData, fetchPurview, levelLabelStyle, signOutServer, type UserCounters } from '@/api/member'
+import { dailySignIn } from '@/features'
 
 export type MemberInfo = SessionRecord & { style: string }
 

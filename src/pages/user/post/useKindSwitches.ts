@@ -5,7 +5,7 @@
  */
 import { computed } from 'vue'
 import { isWebUrl, showModal as $showModal } from '@/platform'
-import { useNotify } from '@/api'
+import { useNotify } from '@/features'
 import { CONTENT_KIND } from '@/api/content'
 import type { ModalName, PostState } from './state'
 

@@ -12,23 +12,20 @@ import {
   chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, hideLoading, navigateTo, onKeyboardHeightChange, openExternal, secure,
   showLoading, showModal as $showModal, storage, toast, type Query,
 } from '@/platform'
-import {
-  BAD_UPLOAD_URL, call, getSession, NETWORK_ERROR, requireLogin, STORAGE_ERROR, UPLOAD_FAILED, uploadMany, uploadOne, uploadRoute, useNotify,
-  type PublicConfigRecord,
-} from '@/api'
+import { BAD_UPLOAD_URL, call, getSession, STORAGE_ERROR, UPLOAD_FAILED, uploadOne, uploadRoute, type PublicConfigRecord } from '@/api'
+import { NETWORK_ERROR, requireLogin, uploadMany, useNotify } from '@/features'
 import { toNumber } from '@/api/content'
+import { SECRET } from '@/api/secrets'
 import { readShopList } from '@/api/shop'
 import { IMAGE_URL_REFUSED, isInsertableImageUrl } from '@/components/editor/sanitize'
 import { EMOJI_PACK_KEYS, OwOData, type EmojiEntry, type EmojiPackKey } from '@/components/emoji/packs'
-import { categoryPickerUrl } from '@/pages/contents/links'
+import { categoryPickerUrl, Route, routeUrl } from '@/routes'
 import { closeDialogs, DEFAULT_CURRENCY, HAND_OFF, isResource, type PostEditors, type PostState } from './state'
 import { creatorNotice, showCreatorDialog } from './creator'
 import { isBodyEmpty } from './body'
 
 export type EditorKey = keyof PostEditors
 
-export const TAG_PICKER_ROUTE = 'pages/contents/alltag'
-export const ADD_SHOP_ROUTE = 'pages/user/addshop'
 export const CHOSEN = '已选择'
 
 /** The groups that may open the package picker. */
@@ -105,7 +102,7 @@ export function usePostForm(s: PostState, editors: PostEditors) {
   }
   function toAddShop(): void {
     s.isShop = 0
-    void navigateTo(ADD_SHOP_ROUTE)
+    void navigateTo(Route.addShop)
   }
 
   // ---- load and show
@@ -123,7 +120,7 @@ export function usePostForm(s: PostState, editors: PostEditors) {
     void loadGoods()
     stopKeyboard = onKeyboardHeightChange((h) => (s.keyboardHeight = h))
     storage.removeItem(HAND_OFF.clist)
-    s.Cookie = secure.get('Cookiem') ?? ''
+    s.Cookie = secure.get(SECRET.Cookiem) ?? ''
     if (!s.orvex) {
       s.orvpopup = creatorNotice()
       s.Contributorsshow = true
@@ -177,7 +174,7 @@ export function usePostForm(s: PostState, editors: PostEditors) {
     void navigateTo(categoryPickerUrl({ type: 'edit', postType: isResource(s) ? 'app' : 'post' }))
   }
   function toTag(): void {
-    void navigateTo(`${TAG_PICKER_ROUTE}?type=edit`)
+    void navigateTo(routeUrl(Route.tagPicker, { type: 'edit' }))
   }
 
   // ---- uploads

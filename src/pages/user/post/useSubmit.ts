@@ -8,10 +8,11 @@ import {
   chooseFile, getCurrentPages, hideLoading, navigateBack, showLoading, showModal as $showModal, storage, switchTab, toast, upload,
   type PageContext,
 } from '@/platform'
-import { API, asEnvelope, getToken, runAction, useNotify } from '@/api'
+import { API, asEnvelope, getToken } from '@/api'
+import { runAction, useNotify } from '@/features'
 import { CONTENT_KIND, contentParams, editFieldsOf, toNumber } from '@/api/content'
 import { fetchContentInfo } from '@/api/contentInfo'
-import { HOME_ROUTE } from '@/pages'
+import { HOME_ROUTE } from '@/routes'
 import { bodyForEditor, isBodyEmpty } from './body'
 import { CONTRIBUTOR_ONLY, showCreatorDialog } from './creator'
 import { formOf, HAND_OFF, writeKind, type PostEditors, type PostState } from './state'

@@ -1,16 +1,47 @@
 /**
  * The two ways a page runs a request on the member's behalf: an action (the
  * loading dialog, the reply's message, the failure toast) and a status query
- * (is it bought, followed, unlocked).
+ * (is it bought, followed, unlocked). Work that is not one request (an
+ * upload, a download, a request the page reads itself) takes the loading
+ * dialog through `openLoading`, so that no delayed close ever shuts the
+ * dialog of an action started since.
  */
-import { hideLoadingShown, notify, showLoading, toast, type PageContext } from '@/platform'
-import type { ActionName } from './endpoints'
-import { call, type CallOptions, type FieldInput } from './net'
-import type { Envelope } from './types'
+import { currentLoading, hideLoadingShown, notify, showLoading, toast, type PageContext } from '@/platform'
+import { call, type ActionName, type CallOptions, type Envelope, type FieldInput } from '@/api'
 
 export const NETWORK_ERROR = '网络开小差了哦'
 
 export type MessageChannel = 'toast' | 'notify' | 'none'
+
+export interface LoadingHandle {
+  /** Changes the dialog's text while it is still this showing (upload progress). */
+  update(title: string): void
+  /**
+   * Closes the dialog after `delayMs` (on a global timer: it must close even
+   * when the page has gone), unless another showing has taken it since.
+   */
+  close(delayMs?: number): void
+}
+
+/** Shows the loading dialog ("加载中" unless told otherwise) and hands back how to close it. */
+export function openLoading(title = '加载中'): LoadingHandle {
+  let shown = showLoading(title)
+  let closed = false
+  return {
+    update(next) {
+      // another action's dialog is not ours to relabel
+      if (closed || currentLoading() !== shown) return
+      shown = showLoading(next)
+    },
+    close(delayMs = 0) {
+      if (closed) return
+      closed = true
+      const mine = shown
+      if (delayMs <= 0) hideLoadingShown(mine)
+      else setTimeout(() => hideLoadingShown(mine), delayMs)
+    },
+  }
+}
 
 export interface ActionOptions extends CallOptions {
   /** The loading dialog's title; false for none. */
@@ -37,10 +68,9 @@ export function showMessage(channel: MessageChannel, env: Envelope): void {
  */
 export async function runAction<D = unknown>(entry: ActionName, fields: FieldInput = {}, opts: ActionOptions = {}): Promise<Envelope<D> | null> {
   const loading = opts.loading ?? '加载中'
-  const shown = loading !== false ? showLoading(loading) : 0
+  const dialog = loading !== false ? openLoading(loading) : null
   const res = await call<D>(entry, fields, opts)
-  // a global timer: the dialog must close even when the page has gone
-  if (loading !== false) setTimeout(() => hideLoadingShown(shown), opts.closeDelay ?? 1000)
+  dialog?.close(opts.closeDelay ?? 1000)
   if (res.ok) {
     showMessage(opts.message ?? 'toast', res.env)
     return res.env

@@ -5,9 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { PageContext } from '@/platform'
-import type { ActionName } from './endpoints'
-import { call, type CallOptions, type FieldInput } from './net'
-import type { Envelope } from './types'
+import { call, type ActionName, type CallOptions, type Envelope, type FieldInput } from '@/api'
 
 export const MORE_TEXT = {
   more: '加载更多',

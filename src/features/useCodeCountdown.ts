@@ -5,7 +5,8 @@
  */
 import { ref } from 'vue'
 import { usePage, type PageContext } from '@/platform'
-import { runAction, type ActionName, type Envelope, type FieldInput } from '@/api'
+import { type ActionName, type Envelope, type FieldInput } from '@/api'
+import { runAction } from './actions'
 
 /** Seconds before another code may be asked for. */
 export const CODE_COUNTDOWN = 60

@@ -3,9 +3,10 @@
  * links to member pages. Without a member the action is not sent.
  */
 import { navigateTo, notify, toast } from '@/platform'
-import { getToken, hasSession } from './session'
+import { getToken, hasSession } from '@/api'
+import { Route } from '@/routes'
 
-export const LOGIN_ROUTE = 'pages/user/login'
+const LOGIN_ROUTE = Route.login
 
 export type GateVariant =
   /** "请先登录" in the notify bar, the login page 1000 ms later (the rule). */

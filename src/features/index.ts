@@ -1,0 +1,11 @@
+/** Flows that several pages share and that show or navigate. */
+export * from './actions'
+export * from './gate'
+export * from './notify'
+export * from './list'
+export * from './upload'
+export * from './comment'
+export * from './shop'
+export * from './member'
+export * from './nav'
+export * from './useCodeCountdown'

@@ -1,0 +1,187 @@
+/**
+ * Every route of the app by name, and the builders of the addresses that
+ * carry a query. Pages, cards, the gate and the features link through these
+ * names; a route written as text anywhere else is refused by lint, so a page
+ * that moves or a link to a page that does not exist shows up here.
+ */
+import { formatUrl, isWebUrl } from '@/platform'
+
+export const Route = {
+  // the four tabs and the tool page
+  home: 'pages/home/home',
+  find: 'pages/home/find',
+  square: 'pages/home/square',
+  member: 'pages/home/user',
+  tool: 'pages/home/tool',
+
+  // reading
+  contentList: 'pages/contents/contentlist',
+  categoryPicker: 'pages/contents/allcategory',
+  tagPicker: 'pages/contents/alltag',
+  search: 'pages/contents/search',
+  resource: 'pages/contents/info',
+  article: 'pages/contents/detail',
+  userInfo: 'pages/contents/userinfo',
+  about: 'pages/contents/about',
+  appAbout: 'pages/custom/about',
+  shop: 'pages/contents/shop',
+  shopInfo: 'pages/contents/shopinfo',
+  carousel: 'pages/contents/carousel',
+  records: 'pages/manage/records',
+  webView: 'pages/common/webview',
+
+  // account
+  login: 'pages/user/login',
+  forgotPassword: 'pages/user/foget',
+  agreement: 'pages/user/agreement',
+  publish: 'pages/user/post',
+  addShop: 'pages/user/addshop',
+  wallet: 'pages/user/assets',
+  recharge: 'pages/user/userrecharge',
+  buyVip: 'pages/user/buyvip',
+  order: 'pages/user/order',
+  userEdit: 'pages/user/useredit',
+  media: 'pages/user/media',
+  userMark: 'pages/user/usermark',
+  userPost: 'pages/user/userpost',
+  userComments: 'pages/user/usercomments',
+  fanList: 'pages/user/fanList',
+  inbox: 'pages/user/inbox',
+  manage: 'pages/user/manage',
+
+  // community
+  forumSections: 'pages/forum/section',
+  forumBoard: 'pages/forum/home',
+  forumPost: 'pages/forum/info',
+  forumReply: 'pages/forum/reply',
+  momentEditor: 'pages/space/post',
+  moment: 'pages/space/info',
+
+  // administration
+  sectionManage: 'pages/manage/section',
+  postReview: 'pages/manage/postReview',
+  banUser: 'pages/manage/banuser',
+} as const
+
+export type RouteName = keyof typeof Route
+export type RoutePath = (typeof Route)[RouteName]
+
+/**
+ * Routes the app links to that have no page yet: a link to one lands on the
+ * not-found page. A test holds this list to the truth both ways.
+ */
+export const ROUTES_TO_COME: readonly RoutePath[] = [
+  Route.search,
+  Route.tagPicker,
+  Route.userInfo,
+  Route.carousel,
+  Route.records,
+  Route.agreement,
+  Route.addShop,
+  Route.wallet,
+  Route.recharge,
+  Route.buyVip,
+  Route.order,
+  Route.userEdit,
+  Route.media,
+  Route.userMark,
+  Route.userPost,
+  Route.userComments,
+  Route.fanList,
+  Route.inbox,
+  Route.manage,
+  Route.forumSections,
+  Route.forumBoard,
+  Route.forumPost,
+  Route.forumReply,
+  Route.momentEditor,
+  Route.moment,
+  Route.sectionManage,
+  Route.postReview,
+  // no page is given for the ban action in this system
+  Route.banUser,
+]
+
+/** The four tab pages, in tab-bar order: "首页", "发现", "线报", "我的". */
+export const TAB_ROUTES = [Route.home, Route.find, Route.square, Route.member] as const
+
+export const HOME_ROUTE = Route.home
+
+export type QueryInput = Record<string, string | number | null | undefined>
+
+/** A route with its query; each value encoded once, missing values left out. */
+export function routeUrl(route: RoutePath, query: QueryInput = {}): string {
+  const q: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) q[k] = String(v)
+  return formatUrl(route, q)
+}
+
+const hasId = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+/** A member's public profile; null for a summary without a uid. */
+export function userInfoUrl(user: { uid?: unknown; name?: unknown; avatar?: unknown } | null | undefined): string | null {
+  if (!user || !hasId(user.uid)) return null
+  const name = user.name == null ? '' : String(user.name)
+  return routeUrl(Route.userInfo, { title: `${name}的信息`, name, uid: String(user.uid), avatar: user.avatar == null ? '' : String(user.avatar) })
+}
+
+/** The resource page of an app, the article page of anything else; null without a cid. */
+export function contentUrl(item: { cid?: unknown; title?: unknown; type?: unknown }): string | null {
+  if (!hasId(item.cid)) return null
+  return routeUrl(item.type === 'app' ? Route.resource : Route.article, { cid: String(item.cid), title: item.title == null ? '' : String(item.title) })
+}
+
+/** A page addressed by one id (a forum post, a section's board, a moment); null without an id. */
+export function idUrl(route: RoutePath, id: unknown): string | null {
+  return hasId(id) ? routeUrl(route, { id: String(id) }) : null
+}
+
+/** The reply page answering a forum reply: the replier's name and text shown, the reply as parent. */
+export function forumReplyUrl(o: { title: string; parent: number; postid: number | string }): string {
+  return routeUrl(Route.forumReply, { title: o.title, parent: o.parent, isreply: 1, postid: o.postid })
+}
+
+export type ContentListMode = 'meta' | 'all' | 'top'
+
+/**
+ * Content list: `title`, `type` ("meta" the contents of category or tag
+ * `id`; "all" a strip of top-level categories; "top" a strip of rankings),
+ * and optionally `intype` ("post" or "app", the kind shown first; articles
+ * by default) and `order` (the ranking shown first in "top" mode).
+ */
+export interface ContentListQuery {
+  title: string
+  type: ContentListMode
+  id?: number | string
+  intype?: 'post' | 'app'
+  order?: string
+}
+
+export function contentListUrl(q: ContentListQuery): string {
+  return routeUrl(Route.contentList, { title: q.title, type: q.type, id: q.id, intype: q.intype || undefined, order: q.order || undefined })
+}
+
+/** The ban page of a member (no page answers it in this system). */
+export function banUserUrl(uid: number | string): string {
+  return routeUrl(Route.banUser, { uid })
+}
+
+/** The category picker: "edit" to choose categories for a content of the kind `postType`. */
+export function categoryPickerUrl(o: { type?: 'edit'; postType?: 'post' | 'app' } = {}): string {
+  return routeUrl(Route.categoryPicker, { type: o.type, postType: o.postType })
+}
+
+/** The publishing page: a new article or resource, or a content opened for editing. */
+export function publishUrl(o: { totype: 'post' | 'app' } | { edit: number | string }): string {
+  return 'edit' in o ? routeUrl(Route.publish, { type: 'edit', cid: o.edit }) : routeUrl(Route.publish, { totype: o.totype })
+}
+
+/** The goods page of one goods. */
+export function shopInfoUrl(id: number | string): string {
+  return routeUrl(Route.shopInfo, { id })
+}
+
+/** The in-app web view page for an address; null when it is not http or https. */
+export function webViewUrl(url: unknown, title = ''): string | null {
+  return isWebUrl(url) ? routeUrl(Route.webView, { url, title }) : null
+}
