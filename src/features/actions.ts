@@ -43,6 +43,15 @@ export function openLoading(title = '加载中'): LoadingHandle {
   }
 }
 
+/**
+ * Closes, after `delayMs`, the loading dialog that is up now (a finished
+ * download closes the dialog it finds), unless another showing has taken it since.
+ */
+export function closeLoadingLater(delayMs: number): void {
+  const shown = currentLoading()
+  if (shown) setTimeout(() => hideLoadingShown(shown), delayMs)
+}
+
 export interface ActionOptions extends CallOptions {
   /** The loading dialog's title; false for none. */
   loading?: string | false

@@ -6,9 +6,9 @@
  * member (`userId`, the uid) and the content (`extra`, the cid), so the
  * server can credit the right member for the right content.
  */
-import { AD, AD_CONFIG_ERROR, hideLoading, notify, showLoading, toast, type PageContext } from '@/platform'
+import { AD, AD_CONFIG_ERROR, notify, toast, type PageContext } from '@/platform'
 import { call, getSession, getToken } from '@/api'
-import { NETWORK_ERROR } from '../actions'
+import { NETWORK_ERROR, openLoading } from '../actions'
 import { requireLogin } from '../gate'
 
 /** The notices of the video and of the unlock stay this long. */
@@ -37,15 +37,15 @@ export function useAdUnlock(o: AdUnlockOptions) {
   /** The unlock itself, after a watched video. */
   async function addPoint(): Promise<void> {
     if (!requireLogin('notify')) return
-    showLoading('加载中')
+    const dialog = openLoading('加载中')
     const res = await call('interstitialAd', { token: getToken(), sid: Number(o.cid()) })
     if (!res.ok) {
-      setTimeout(hideLoading, 1000)
+      dialog.close(1000)
       toast(NETWORK_ERROR)
       o.page.stopPullDownRefresh()
       return
     }
-    hideLoading()
+    dialog.close()
     if (res.env.msg) notify({ type: 'success', message: res.env.msg, duration: AD_NOTICE_MS })
     if (res.env.code === 1) o.onUnlocked()
   }

@@ -5,9 +5,9 @@
  * `likeDate_<cid>` (the time in milliseconds, as text).
  */
 import { ref } from 'vue'
-import { hideLoading, showLoading, storage, toast } from '@/platform'
+import { storage, toast } from '@/platform'
 import { call, getToken, type Envelope } from '@/api'
-import { NETWORK_ERROR } from '../actions'
+import { NETWORK_ERROR, openLoading } from '../actions'
 
 export const LIKE_MEMORY_MS = 86400000
 
@@ -50,10 +50,9 @@ export function useLike(o: LikeOptions) {
     const before = isLikes.value
     isLikes.value = 1
     sending.value = true
-    const loading = o.loadingCloseDelay !== undefined
-    if (loading) showLoading('加载中')
+    const dialog = o.loadingCloseDelay !== undefined ? openLoading('加载中') : null
     const res = await call('addLog', { params: { type: 'likes', cid: Number(o.cid()) }, token: getToken() })
-    if (loading) setTimeout(hideLoading, o.loadingCloseDelay)
+    dialog?.close(o.loadingCloseDelay)
     sending.value = false
     if (res.ok && res.env.code === 1) {
       storage.setItem(likeDateKey(o.cid()), String(Date.now()))

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { isLoadingShown, onUiEvent, registerBlob, setFileChooser, type UiEvent } from '@/platform'
 import { call, EARLY_KEEP_MS, sendEarly, uploadRoute, STORAGE_ERROR } from '@/api'
-import { requireLogin, runAction, statusQuery, toLink, uploadMany, useListLoader } from '@/features'
+import { openLoading, requireLogin, runAction, statusQuery, toLink, uploadMany, useListLoader } from '@/features'
 import { setLogSink } from '@/api/log'
 import { saveSession } from '@/api/session'
 import { failAction, holdAction, lastSent, malformAction, onAction, pendingRequests, sentTo } from '../../support/standin'
@@ -117,6 +117,24 @@ describe('actions and status queries', () => {
     await advance(400)
     // the first action's close is due now: the second is still waiting for its reply
     expect(isLoadingShown()).toBe(true)
+    held.release()
+    await second
+    await advance(1000)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a dialog opened for other work neither closes nor relabels the dialog of an action started since', async () => {
+    vi.useFakeTimers()
+    await openPage('pages/home/home')
+    const events = watchUi()
+    const upload = openLoading('上传中0%')
+    upload.close(1000)
+    const held = holdAction('postMark')
+    const second = runAction('postMark', { token: 't' })
+    upload.update('上传中50%')
+    await advance(1000)
+    expect(isLoadingShown()).toBe(true)
+    expect(events.filter((e) => e.kind === 'loading').map((e) => (e as { message: string }).message)).toEqual(['上传中0%', '加载中'])
     held.release()
     await second
     await advance(1000)

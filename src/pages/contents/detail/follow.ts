@@ -3,9 +3,9 @@
  * member follows the author, and following or no longer following.
  */
 import { ref } from 'vue'
-import { hideLoading, notify, showLoading, toast, type PageContext } from '@/platform'
+import { notify, toast, type PageContext } from '@/platform'
 import { call, getToken } from '@/api'
-import { NETWORK_ERROR, requireLogin } from '@/features'
+import { NETWORK_ERROR, openLoading, requireLogin } from '@/features'
 import type { ArticleState } from './useArticle'
 import { authorRecordFields, followStateFields } from './authorRequests'
 
@@ -44,11 +44,10 @@ export function useFollow(s: ArticleState, page: PageContext) {
     if (sending.value || s.authorId <= 0) return
     if (!requireLogin('notify')) return
     sending.value = true
-    showLoading('加载中')
+    const dialog = openLoading('加载中')
     const res = await call('follow', { touid: s.authorId, type, token: getToken() })
     sending.value = false
-    // a global timer: the dialog must close even when the page has gone
-    setTimeout(hideLoading, 1000)
+    dialog.close(1000)
     if (!res.ok) {
       toast(NETWORK_ERROR)
       page.stopPullDownRefresh()

@@ -9,10 +9,11 @@
  */
 import { ref } from 'vue'
 import {
-  clearNotify, download, hideLoading, installPackage, isWebUrl, notify, openExternal, openScheme, removeFile, renameFile,
-  showLoading, showModal,
+  clearNotify, download, installPackage, isWebUrl, notify, openExternal, openScheme, removeFile, renameFile,
+  showModal,
 } from '@/platform'
 import { call, getToken, type Envelope } from '@/api'
+import { closeLoadingLater, openLoading } from '@/features'
 import { packagePath } from '@/features/content/packages'
 import type { ResourceState } from './useResource'
 
@@ -76,7 +77,7 @@ export function useDownload(s: ResourceState, closeAll: () => void) {
         if (progress >= 100) {
           progressShow.value = false
           clearNotify()
-          setTimeout(hideLoading, 2000)
+          closeLoadingLater(2000)
         } else if (progress >= 1 && progress !== shown) {
           shown = progress
           progressShow.value = true
@@ -124,9 +125,9 @@ export function useDownload(s: ResourceState, closeAll: () => void) {
 
   async function toInstaller(app: 'TrollStore' | '全能签', scheme: string): Promise<void> {
     show.value = false
-    showLoading('获取下载链接')
+    const dialog = openLoading('获取下载链接')
     const res = await call('getDownipa', linkFields(packagePath(s.title, 'ipa')))
-    hideLoading()
+    dialog.close()
     if (!res.ok) return
     const r = readIndexReply(res.env)
     if (!r.ok) return void error(r.message)

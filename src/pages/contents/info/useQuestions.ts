@@ -4,9 +4,9 @@
  * posting of a question.
  */
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
-import { chooseImage, hideKeyboard, hideLoading, navigateTo, notify, showLoading, toast, type PageContext } from '@/platform'
+import { chooseImage, hideKeyboard, navigateTo, notify, toast, type PageContext } from '@/platform'
 import { call, getToken, hasSession } from '@/api'
-import { NETWORK_ERROR, useListLoader } from '@/features'
+import { NETWORK_ERROR, openLoading, useListLoader } from '@/features'
 import { Route } from '@/routes'
 import { STORAGE_ERROR, uploadOne, uploadRoute } from '@/api/upload'
 import type { CommentRecord } from '@/api/comment'
@@ -73,11 +73,10 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
       return
     }
     sending.value = true
-    showLoading('加载中')
+    const dialog = openLoading('加载中')
     const res = await call('setComments', { params: { cid: Number(s.cid), parent: 0 }, token: s.token, text: text.value })
     sending.value = false
-    // a global timer: the dialog must close even when the page has gone
-    setTimeout(hideLoading, 1000)
+    dialog.close(1000)
     if (!res.ok) {
       notify({ type: 'error', message: NETWORK_ERROR })
       page.stopPullDownRefresh()

@@ -9,11 +9,11 @@
  */
 import { ref, shallowRef } from 'vue'
 import {
-  chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, hideLoading, navigateTo, onKeyboardHeightChange, openExternal, secure,
-  showLoading, showModal as $showModal, storage, toast, type Query,
+  chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, navigateTo, onKeyboardHeightChange, openExternal, secure,
+  showModal as $showModal, storage, toast, type Query,
 } from '@/platform'
 import { BAD_UPLOAD_URL, call, getSession, STORAGE_ERROR, UPLOAD_FAILED, uploadOne, uploadRoute, type PublicConfigRecord } from '@/api'
-import { NETWORK_ERROR, requireLogin, uploadMany, useNotify } from '@/features'
+import { NETWORK_ERROR, openLoading, requireLogin, uploadMany, useNotify } from '@/features'
 import { toNumber } from '@/api/content'
 import { SECRET } from '@/api/secrets'
 import { readShopList } from '@/api/shop'
@@ -226,24 +226,24 @@ export function usePostForm(s: PostState, editors: PostEditors) {
         notices.uNotifyerror(STORAGE_ERROR)
         return
       }
-      let shown = -1
+      let shown = 0
+      const dialog = openLoading('上传中0%')
       const progress = (pct: number) => {
         if (pct === shown) return
         shown = pct
-        showLoading(`上传中${pct}%`)
+        dialog.update(`上传中${pct}%`)
       }
-      progress(0)
       const r = await uploadOne(route, file, s.token, progress)
       if (r.ok) {
-        hideLoading()
+        dialog.close()
         s.orvdown = r.url
         s.orvid = 8
         notices.uNotify(`${r.reply.msg ?? ''}，请填写${s.currencyName}`)
       } else if (r.kind === 'transport') {
-        setTimeout(hideLoading, 1000)
+        dialog.close(1000)
         notices.uNotifyerror(UPLOAD_FAILED)
       } else {
-        hideLoading()
+        dialog.close()
         notices.uNotifyerror(r.kind === 'refused' ? BAD_UPLOAD_URL : STORAGE_ERROR)
       }
     })

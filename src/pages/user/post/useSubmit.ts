@@ -5,11 +5,11 @@
  * never created again by a later tap, even while its keys are missing.
  */
 import {
-  chooseFile, getCurrentPages, hideLoading, navigateBack, showLoading, showModal as $showModal, storage, switchTab, toast, upload,
+  chooseFile, getCurrentPages, navigateBack, showModal as $showModal, storage, switchTab, toast, upload,
   type PageContext,
 } from '@/platform'
 import { API, asEnvelope, getToken } from '@/api'
-import { runAction, useNotify } from '@/features'
+import { openLoading, runAction, useNotify } from '@/features'
 import { CONTENT_KIND, contentParams, editFieldsOf, toNumber } from '@/api/content'
 import { fetchContentInfo } from '@/api/contentInfo'
 import { HOME_ROUTE } from '@/routes'
@@ -179,14 +179,14 @@ export function useSubmit(s: PostState, editors: PostEditors, page: PageContext)
   function uploadCardKeys(): void {
     void chooseFile({ accept: '.txt,text/plain' }).then((file) => {
       if (!file) return
-      showLoading('上传中')
+      const dialog = openLoading('上传中')
       upload({
         url: API.orvUpload(),
         file,
         name: 'file',
         formData: { cid: String(s.orvcid), authorid: String(s.uid), token: s.token },
         success: (res) => {
-          hideLoading()
+          dialog.close()
           let body: unknown = null
           try {
             body = JSON.parse(res.data)
@@ -205,7 +205,7 @@ export function useSubmit(s: PostState, editors: PostEditors, page: PageContext)
           }, 1000)
         },
         fail: () => {
-          hideLoading()
+          dialog.close()
           notices.uNotifyerror(CARD_KEYS_FAILED)
         },
       })
