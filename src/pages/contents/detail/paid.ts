@@ -14,58 +14,12 @@ import { reactive, ref, type Ref } from 'vue'
 import type { PageContext } from '@/platform'
 import { call, getSession, getToken } from '@/api'
 import { statusQuery } from '@/features'
-import { toNumber, type ContentKind, type ContentRecord } from '@/api/content'
-import type { ShopItemRecord } from '@/api/shop'
+import { toNumber, type ContentRecord } from '@/api/content'
 import { usePaidActions, type PaidActions } from './paidActions'
 import { useGoods, type Goods } from './paidGoods'
+import type { OwnedState, PaidHost, PaidState } from './paidTypes'
 
-export interface PaidHost {
-  cid: () => number
-  /** the content's title (from the query until the record arrives) */
-  title: () => string
-  currencyName: () => string
-  /** the rewarded-video unit from the public configuration */
-  uniadzlid: () => string
-  /** the member's `vip` from the session record (0 logged out) */
-  orvsvip: () => number
-  /** ask the content record again (the page's content loader) */
-  reloadRecord: () => void
-  /**
-   * follow the author, as the page's follow toggle does with 1; when it
-   * returns a promise, the record and the owned state are asked again once it
-   * settles (the first record request may pass the follow on the way)
-   */
-  followAuthor: () => void
-  /** end a running pull-down refresh */
-  endRefresh: () => void
-  page: PageContext
-}
-
-export interface RewardAmount {
-  value: number
-  num: number
-  checked: boolean
-  hot: boolean
-}
-
-export interface PaidState {
-  orvid: ContentKind | number
-  price: number
-  aDvideo: number
-  orvdown: string
-  isBuy: number
-  freedowntext: string
-  invitationList: { value: string }[]
-  shopList: ShopItemRecord[]
-  shopValue: string
-  checkbox: RewardAmount[]
-  isvip: number
-  /**
-   * The goods of `shopList` the member owns, by id. A bought goods is its own
-   * matter: it does not make the article's locked part look owned.
-   */
-  shopBought?: Record<number, 1>
-}
+export type { PaidHost, PaidState, RewardAmount } from './paidTypes'
 
 export interface ArticlePaid {
   state: PaidState
@@ -102,7 +56,7 @@ export function createPaidState(): PaidState {
 }
 
 /** The state queries of the article's locked part: a code 1 makes it owned (never back). */
-export function useOwnedState(state: PaidState, host: PaidHost) {
+export function useOwnedState(state: PaidState, host: PaidHost): OwnedState {
   const fields = () => ({ sid: host.cid(), token: getToken() })
   async function owned(entry: 'isOrvShop' | 'isaddPoint'): Promise<void> {
     if ((await statusQuery(entry, fields())) === true) state.isBuy = 1

@@ -12,16 +12,14 @@ import { parseDownLinks, toNumber } from '@/api/content'
 import { purchaseFields } from '@/features/content/usePurchase'
 import { Route, routeUrl } from '@/routes'
 import { useAdUnlock } from '@/features/content/useAdUnlock'
-import type { PaidHost, PaidState, useOwnedState } from './paid'
+import type { OwnedState, PaidHost, PaidState } from './paidTypes'
 
 /** The server's word, compared exactly, that the attachment is for VIP members. */
 export const VIP_ONLY_MSG = '仅对VIP用户开放下载'
 /** From this price on, a member who is no VIP is told the content is for VIP members. */
 export const VIP_PRICE_LINE = 5000
 
-type Owned = ReturnType<typeof useOwnedState>
-
-export function usePaidActions(state: PaidState, host: PaidHost, owned: Owned) {
+export function usePaidActions(state: PaidState, host: PaidHost, owned: OwnedState) {
   /** A purchase is on its way: the unlock buttons wait. */
   const busy = ref(false)
   const cur = () => host.currencyName()

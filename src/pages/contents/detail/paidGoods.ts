@@ -11,7 +11,7 @@ import { sendReward } from '@/features'
 import { fetchShopInfo, readShopList, SHOP_TYPE, type ShopItemRecord } from '@/api/shop'
 import { shopInfoUrl } from '@/routes'
 import { buyGoods, isBuyShop } from '@/features'
-import type { PaidHost, PaidState } from './paid'
+import type { PaidHost, PaidState } from './paidTypes'
 
 /** The amount of a reward when none is chosen. */
 export const DEFAULT_REWARD = 10
