@@ -11,7 +11,6 @@
  * page does.
  */
 import { reactive, ref, type Ref } from 'vue'
-import type { PageContext } from '@/platform'
 import { call, getSession, getToken } from '@/api'
 import { statusQuery } from '@/features'
 import { toNumber, type ContentRecord } from '@/api/content'
