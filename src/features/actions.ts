@@ -55,7 +55,7 @@ export function closeLoadingLater(delayMs: number): void {
 export interface ActionOptions extends CallOptions {
   /** The loading dialog's title; false for none. */
   loading?: string | false
-  /** How long the loading dialog stays after the answer: 1000 ms unless a Part says otherwise. */
+  /** How long the loading dialog stays after the answer: 1000 ms unless the screen says otherwise. */
   closeDelay?: number
   /** Where the reply's `msg` is shown. */
   message?: MessageChannel

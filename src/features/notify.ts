@@ -10,7 +10,7 @@ export interface NotifyHelpers {
   show(type: 'success' | 'error', message: string, duration: number): void
 }
 
-/** Notify helpers; `fontSize` 14 unless the page's Part says 18. */
+/** Notify helpers; `fontSize` 14 unless the page asks for 18. */
 export function useNotify(o: { fontSize?: number } = {}): NotifyHelpers {
   const fontSize = o.fontSize ?? 14
   return {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setUrlOpener } from '@/platform'
-import { APP_VERSION } from '@/app/version'
+import { APP_VERSION } from '@/api/version'
 import { openPage } from '../support/page'
 import { failAction, sentTo, standIn } from '../support/standin'
 

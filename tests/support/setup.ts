@@ -8,7 +8,8 @@ import { mswServer, resetStandIn } from './standin'
 import { closeApp } from './page'
 import { GLOBAL_COMPONENTS } from '@/components/registry'
 import { loadMessageKit } from '@/platform/ui'
-import { CONTENT_SHEETS } from '@/pages/contents/sheets'
+import { RESOURCE_SHEETS } from '@/pages/contents/info/sheets'
+import { ARTICLE_SHEETS } from '@/pages/contents/detail/sheets'
 
 setLogSink(() => {})
 loadSettings()
@@ -18,7 +19,7 @@ beforeAll(async () => {
   // global components load on first use: have their modules ready so a page draws them at once
   await Promise.all(GLOBAL_COMPONENTS.map(([, load]) => load()))
   // and the content pages' sheets, built once wanted: a tap that opens one finds it at once
-  await Promise.all(CONTENT_SHEETS.map((load) => load()))
+  await Promise.all([...RESOURCE_SHEETS, ...ARTICLE_SHEETS].map((load) => load()))
   // as the app has the kit's toast and dialog once its first page has settled
   await loadMessageKit()
 })

@@ -10,7 +10,7 @@ import { isWebUrl, navigateTo, openExternal, storage, toast, type PageContext } 
 import { webViewUrl } from '@/routes'
 import { fetchPublicConfig, hasSession } from '@/api'
 import { plainExcerpt } from '@/components/cards/format'
-import { isNewer, newestVersion } from '@/app/version'
+import { isNewer, newestVersion } from '@/api/version'
 
 /** Which announcement "我知道了" was last given for (a digest of its text). */
 export const ANNOUNCEMENT_READ_KEY = 'announcementRead'

@@ -2,7 +2,7 @@
  * The installed build's version, and how a server's newest version compares
  * with it: by the version code alone (the name is for people).
  */
-import type { PublicConfigRecord } from '@/api'
+import type { PublicConfigRecord } from './types'
 
 export const APP_VERSION = { name: '0.1.0', code: 1 } as const
 
