@@ -58,7 +58,20 @@ export const Route = {
   moment: 'pages/space/info',
 
   // administration
+  apiConfig: 'pages/manage/apiConfig',
+  users: 'pages/manage/users',
+  usersEdit: 'pages/manage/usersedit',
+  userRecharge: 'pages/manage/recharge',
+  giftVip: 'pages/manage/giftVIP',
+  sendUser: 'pages/manage/senduser',
+  endException: 'pages/manage/endException',
+  invitation: 'pages/manage/invitation',
+  manageContents: 'pages/manage/contents',
+  metas: 'pages/manage/metas',
+  metasEdit: 'pages/manage/metasedit',
+  clean: 'pages/manage/clean',
   sectionManage: 'pages/manage/section',
+  moderators: 'pages/manage/moderator',
   postReview: 'pages/manage/postReview',
   banUser: 'pages/manage/banuser',
 } as const
@@ -89,14 +102,24 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.userComments,
   Route.fanList,
   Route.inbox,
-  Route.manage,
   Route.forumSections,
   Route.forumBoard,
   Route.forumPost,
   Route.forumReply,
   Route.momentEditor,
   Route.moment,
+  Route.apiConfig,
+  Route.userRecharge,
+  Route.giftVip,
+  Route.sendUser,
+  Route.endException,
+  Route.invitation,
+  Route.manageContents,
+  Route.metas,
+  Route.metasEdit,
+  Route.clean,
   Route.sectionManage,
+  Route.moderators,
   Route.postReview,
   // no page is given for the ban action in this system
   Route.banUser,
@@ -159,6 +182,16 @@ export interface ContentListQuery {
 
 export function contentListUrl(q: ContentListQuery): string {
   return routeUrl(Route.contentList, { title: q.title, type: q.type, id: q.id, intype: q.intype || undefined, order: q.order || undefined })
+}
+
+/** The console's member list; `pick` opens it as the member picker, which hands the chosen uid back. */
+export function usersUrl(o: { pick?: boolean } = {}): string {
+  return routeUrl(Route.users, { type: o.pick ? 'get' : undefined })
+}
+
+/** The console's editor of one member. */
+export function userEditUrl(uid: number | string): string {
+  return routeUrl(Route.usersEdit, { uid })
 }
 
 /** The ban page of a member (no page answers it in this system). */

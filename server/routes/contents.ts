@@ -17,7 +17,7 @@ export { CONTENTS, findContent }
 export const METAS = 'metas'
 
 /** Absolute address of a seed path; addresses and empty values as they are. */
-function absolute(req: ActionRequest, path: unknown): string {
+export function absolute(req: ActionRequest, path: unknown): string {
   const s = typeof path === 'string' ? path : ''
   return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
 }

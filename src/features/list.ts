@@ -24,6 +24,8 @@ export interface ListState<T> {
   moreText: string
   /** True once list data is there. */
   dataLoad: boolean
+  /** True until the first page of the current filter, tab or search has answered. */
+  asking: boolean
   rows: T[]
 }
 
@@ -50,6 +52,8 @@ export interface ListLoader<T> {
   loadMore(): Promise<void>
   /** A new filter, tab or search: back to page 1; older replies are dropped. */
   reset(o?: { keepRows?: boolean; showLoading?: boolean }): void
+  /** `reset` with an empty list, and the first page asked for at once. */
+  restart(): Promise<void>
   /** Pull-down refresh: back to page 1 and reload 1000 ms later. */
   refresh(): void
 }
@@ -63,6 +67,7 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     isLoading: 0,
     moreText: MORE_TEXT.more,
     dataLoad: false,
+    asking: true,
     rows: [],
   }) as ListState<T>
   let generation = 0
@@ -77,8 +82,10 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     }
     const gen = generation
     const page = next ? state.page + 1 : state.page
+    if (!next) state.asking = true
     const res = await call(o.entry, { ...o.fields(), page, limit: o.limit }, o)
     if (gen !== generation) return
+    if (!next) state.asking = false
     o.page?.stopPullDownRefresh()
     state.isLoad = 0
     state.moreText = MORE_TEXT.more
@@ -118,5 +125,10 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     later(() => void load(false), 1000)
   }
 
-  return { state, load, loadMore: () => load(true), reset, refresh }
+  function restart(): Promise<void> {
+    reset()
+    return load(false)
+  }
+
+  return { state, load, loadMore: () => load(true), reset, restart, refresh }
 }

@@ -1,0 +1,40 @@
+/**
+ * Who may run the site: every administration action asks here, by the group
+ * of the member its token belongs to. The client hides what a group may not
+ * do; this is where it is refused.
+ */
+import { fail, type ActionRequest } from './http'
+import type { Row } from './db'
+
+/** The groups that see the management centre. */
+export const STAFF_GROUPS = ['administrator', 'editor'] as const
+export const ADMIN_GROUPS = ['administrator'] as const
+
+export const NOT_LOGGED_IN = '请先登录'
+export const NO_RIGHT = '你没有权限进行此操作'
+
+export type Access = { ok: true; me: Row } | { ok: false; reply: Record<string, unknown> }
+
+/** The member of the request when their group is one of `groups`; otherwise the refusal to answer. */
+export function access(req: ActionRequest, groups: readonly string[] = STAFF_GROUPS): Access {
+  const me = req.member()
+  if (!me) return { ok: false, reply: fail(NOT_LOGGED_IN) }
+  if (!groups.includes(String(me.groupKey ?? ''))) return { ok: false, reply: fail(NO_RIGHT) }
+  return { ok: true, me }
+}
+
+/** A handler for staff only (administrators alone with `groups` = ADMIN_GROUPS). */
+export function staffOnly(handler: (req: ActionRequest, me: Row) => unknown, groups: readonly string[] = STAFF_GROUPS) {
+  return (req: ActionRequest): unknown => {
+    const a = access(req, groups)
+    return a.ok ? handler(req, a.me) : a.reply
+  }
+}
+
+/** A whole positive number from a field, or null. */
+export function wholePositive(value: unknown): number | null {
+  const s = String(value ?? '').trim()
+  if (!/^\d+$/.test(s)) return null
+  const n = Number(s)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
