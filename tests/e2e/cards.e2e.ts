@@ -35,8 +35,6 @@ async function open(scene: string): Promise<{ page: Page; done: () => Promise<vo
     if (m.type() !== 'error' || text.startsWith('Failed to load resource')) return
     // the control kit's icon font names a second, remote copy after its built-in one; the policy blocks it and the built-in one draws
     if (text.includes('at.alicdn.com') && text.includes('font-src')) return
-    // Chromium's own sanitiser reports each event attribute of the crafted samples to the page's policy as it parses them; it drops them all
-    if (text.startsWith('Executing inline event handler violates')) return
     errors.push(text)
   })
   await page.goto(`${base}#${scene}`)

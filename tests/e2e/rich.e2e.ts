@@ -100,8 +100,6 @@ describe('the rich-text viewer in Chromium', () => {
     })
     expect(found).toEqual({ out: [], hit: null, bodyShown: 'block' })
     expect(await page.locator('.as-html .rich-text__body').textContent()).toContain('盖住页面')
-    // Chromium's own sanitiser did it: the fallback was never fetched
-    expect(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /purify/i.test(n)))).toEqual([])
     await close()
   })
 

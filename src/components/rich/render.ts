@@ -105,7 +105,7 @@ async function loadHighlighter(languages: LanguageName[]): Promise<{ h: Highligh
 }
 // formulas need the sanitiser's SVG and MathML profile
 const texPart = part<TexModule>(() =>
-  Promise.all([import('./tex'), loadSanitizer('math')]).then(([m, ok]) => {
+  Promise.all([import('./tex'), loadSanitizer()]).then(([m, ok]) => {
     if (!ok) throw new Error('the sanitiser could not be loaded')
     return m
   }),

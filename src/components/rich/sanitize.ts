@@ -1,18 +1,21 @@
 /**
  * The app's one HTML sanitiser. Every HTML that reaches the screen, whatever
- * its source (server, member, markdown output), passes through here: no
- * script, no event attribute, no `style` from outside, no frame, plug-in or
- * form, and addresses only http, https or relative. Links open in the outside
- * browser with no opener and no referrer.
+ * its source (server, member, markdown output, formulas), passes through
+ * here under one set of rules: no script, no event attribute, no `style`
+ * from outside, no frame, plug-in or form, no `id` or `name` that could
+ * shadow the page's own names, no class but the ones the viewer's own
+ * renderers write, and addresses only http, https or relative. Links open in
+ * the outside browser with no opener and no referrer.
  *
- * Outside HTML goes through the browser's own sanitiser where it has one
- * (`Element.setHTML` with a `Sanitizer`), checked once against a probe before
- * it is trusted; elsewhere, and for formulas (SVG and MathML with `style`),
- * through DOMPurify, loaded on first need. `loadSanitizer` says when a
- * profile can be used; until then a text is given back as text, never as
+ * DOMPurify does the work on every engine, loaded on first need (it is not
+ * part of the app's first script). The browser's own `Element.setHTML` is
+ * not used: its safe mode keeps event attributes it does not know of
+ * (`onstart`, `onfinish`, `onbeforematch`, `onfullscreenchange`), so what
+ * it lets through depends on the engine. `loadSanitizer` says when the
+ * sanitiser can be used; until then a text is given back as text, never as
  * markup.
  */
-import type { Config, DOMPurify as Purifier } from 'dompurify'
+import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify'
 
 /** Values of address attributes: http(s), or anything that is not a scheme (relative paths, "#x", "?q"). */
 const SAFE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -32,25 +35,49 @@ export function isSafeUrl(url: unknown): url is string {
 const DROP_WITH_CONTENT = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template']
 /** Dropped, what they hold kept (a form's text, a button's label). */
 const DROP_KEEP_CONTENT = ['form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'dialog']
-const FORBID_TAGS = [...DROP_WITH_CONTENT, ...DROP_KEEP_CONTENT]
-const FORBID_ATTR = ['srcset', 'formaction', 'action', 'ping']
 
-const COMMON: Config = {
+/**
+ * Attributes no text may carry: addresses the URI rule does not see, names
+ * that would shadow the page's own (`id`, `name`, `form`), and whatever takes
+ * focus, edits or opens itself over the page.
+ */
+const FORBID_ATTR = [
+  'srcset', 'formaction', 'action', 'ping', 'id', 'name', 'form', 'is', 'slot', 'nonce',
+  'autofocus', 'contenteditable', 'tabindex', 'accesskey', 'popover', 'popovertarget', 'popovertargetaction',
+]
+
+const RULES: Config = {
   ALLOWED_URI_REGEXP: SAFE_URI,
-  FORBID_TAGS,
+  FORBID_TAGS: [...DROP_WITH_CONTENT, ...DROP_KEEP_CONTENT],
   FORBID_ATTR,
   ALLOW_UNKNOWN_PROTOCOLS: false,
 }
 
-/** Outside HTML: the HTML profile only, and no `style` attribute. */
-const CONTENT: Config = { ...COMMON, USE_PROFILES: { html: true }, FORBID_ATTR: [...FORBID_ATTR, 'style'] }
+/** Outside HTML and markdown output: HTML only, and no `style` attribute. */
+const CONTENT: Config = { ...RULES, USE_PROFILES: { html: true }, FORBID_ATTR: [...FORBID_ATTR, 'style'] }
 
 /**
  * Formula output of the app's own TeX renderer (its source text is escaped by
- * the renderer, and its commands that take addresses or raw HTML are off): it
- * needs `style`, SVG and MathML.
+ * the renderer, and its commands that take addresses, classes, styles or raw
+ * HTML are off): the same rules, with the `style`, SVG and MathML it needs.
  */
-const MATH: Config = { ...COMMON, USE_PROFILES: { html: true, svg: true, svgFilters: false, mathMl: true } }
+const MATH: Config = { ...RULES, USE_PROFILES: { html: true, svg: true, svgFilters: false, mathMl: true } }
+
+/**
+ * Classes the viewer's renderers write: code colouring (with its scope
+ * suffixes such as "function_" and embedded languages), formulas, emoji
+ * pictures and the viewer's own boxes. Any other class could borrow the
+ * app's look (a full-screen layer, a dialog) and is dropped.
+ */
+const OWN_CLASS = /^(?:hljs(?:-[\w-]+)?|language-[\w-]+|katex[\w-]*|tImg|rich-math(?:--block)?|rich-text__(?:table|long))$/
+/** highlight.js marks a sub-scope by a suffix beside its `hljs-` class ("hljs-title function_"). */
+const HLJS_SCOPE = /^[a-z]+_+$/
+
+function ownClasses(value: string): string {
+  const tokens = value.split(/\s+/).filter(Boolean)
+  const hljs = tokens.some((t) => t.startsWith('hljs-'))
+  return tokens.filter((t) => OWN_CLASS.test(t) || (hljs && HLJS_SCOPE.test(t))).join(' ')
+}
 
 function hardenLinks(node: Element): void {
   for (const name of ADDRESS_ATTRS) {
@@ -64,75 +91,14 @@ function hardenLinks(node: Element): void {
   }
 }
 
-/* ---- the browser's own sanitiser ---- */
+/** A formula's markup is the typesetter's own: its classes are kept whole. */
+let typesetting = false
 
-interface NativeConfig {
-  removeElements: (string | { name: string; namespace: string })[]
-  replaceWithChildrenElements: string[]
-  removeAttributes: string[]
-  comments: boolean
+function keepOwnClasses(_node: Element, data: UponSanitizeAttributeHookEvent): void {
+  if (data.attrName !== 'class' || typesetting) return
+  data.attrValue = ownClasses(data.attrValue)
+  if (!data.attrValue) data.keepAttr = false
 }
-type NativeSanitizer = { get(): unknown }
-type SetHTML = (html: string, options: { sanitizer: NativeSanitizer }) => void
-
-/**
- * The content rules in the browser's terms. Its safe mode drops script,
- * frames, plug-ins, event attributes and script addresses whatever the
- * configuration says; this adds the app's own rules on top. Unlike the
- * fallback it keeps elements it does not know (inert, as text with a tag)
- * and drops every `id` and `name`, which could otherwise shadow the page's
- * own names.
- */
-const NATIVE_CONTENT: NativeConfig = {
-  removeElements: [
-    ...DROP_WITH_CONTENT,
-    { name: 'svg', namespace: 'http://www.w3.org/2000/svg' },
-    { name: 'math', namespace: 'http://www.w3.org/1998/Math/MathML' },
-  ],
-  replaceWithChildrenElements: DROP_KEEP_CONTENT,
-  removeAttributes: [
-    ...FORBID_ATTR, 'style', 'id', 'name', 'form', 'is', 'slot', 'nonce',
-    'autofocus', 'contenteditable', 'tabindex', 'accesskey', 'popover', 'popovertarget', 'popovertargetaction',
-  ],
-  comments: false,
-}
-
-/**
- * What the probe must come out as: anything else and the browser's sanitiser
- * is not used. It holds no event attribute: Chromium reports each one it
- * drops to the page's script policy, as a console error.
- */
-const PROBE = '<span style="color:red" id="p">a<script>b()</script><button>c</button><svg><text>d</text></svg><a href="javascript:e()">f</a></span><form>g</form>'
-const PROBE_OUT = '<span>ac<a>f</a></span>g'
-
-function nativeFragmentWith(sanitizer: NativeSanitizer, html: string): DocumentFragment {
-  // a template's content lives in an inert document: nothing in it loads before it is cleaned
-  const t = document.createElement('template')
-  ;(t as unknown as { setHTML: SetHTML }).setHTML(html, { sanitizer })
-  for (const el of Array.from(t.content.querySelectorAll('*'))) hardenLinks(el)
-  return document.importNode(t.content, true)
-}
-
-let native: NativeSanitizer | null | undefined
-
-function nativeSanitizer(): NativeSanitizer | null {
-  if (native !== undefined) return native
-  native = null
-  const Ctor = (globalThis as { Sanitizer?: new (c: NativeConfig) => NativeSanitizer }).Sanitizer
-  if (typeof Ctor !== 'function' || typeof document === 'undefined') return native
-  if (typeof (Element.prototype as { setHTML?: unknown }).setHTML !== 'function' || typeof Ctor.prototype.get !== 'function') return native
-  try {
-    const s = new Ctor(NATIVE_CONTENT)
-    const box = document.createElement('div')
-    box.append(nativeFragmentWith(s, PROBE))
-    if (box.innerHTML === PROBE_OUT) native = s
-  } catch {
-    // a sanitiser of another shape than this one speaks
-  }
-  return native
-}
-
-/* ---- DOMPurify ---- */
 
 let purifier: Purifier | null = null
 let purifierLoading: Promise<Purifier | null> | null = null
@@ -141,6 +107,7 @@ function loadPurifier(): Promise<Purifier | null> {
   return (purifierLoading ??= import('dompurify').then(
     (m) => {
       const p = m.default(globalThis.window)
+      p.addHook('uponSanitizeAttribute', keepOwnClasses)
       p.addHook('afterSanitizeAttributes', hardenLinks)
       return (purifier = p)
     },
@@ -154,32 +121,34 @@ function loadPurifier(): Promise<Purifier | null> {
 
 export type SanitizeProfile = 'content' | 'math'
 
-/** The profile can be used now. */
-export function sanitizerReady(profile: SanitizeProfile = 'content'): boolean {
-  return purifier !== null || (profile === 'content' && nativeSanitizer() !== null)
+/** The sanitiser can be used now. */
+export function sanitizerReady(): boolean {
+  return purifier !== null
 }
 
-/** Makes the profile usable; false when the sanitiser could not be loaded. */
-export async function loadSanitizer(profile: SanitizeProfile = 'content'): Promise<boolean> {
-  if (sanitizerReady(profile)) return true
-  return (await loadPurifier()) !== null
+/** Makes the sanitiser usable; false when it could not be loaded. */
+export async function loadSanitizer(): Promise<boolean> {
+  return sanitizerReady() || (await loadPurifier()) !== null
 }
 
 /**
  * Sanitises HTML into a detached fragment (what the viewer inserts). Before
- * the profile is ready the HTML comes back as its text.
+ * the sanitiser is ready the HTML comes back as its text.
  */
 export function sanitizeFragment(html: string, profile: SanitizeProfile = 'content'): DocumentFragment {
   const source = String(html ?? '')
-  const n = profile === 'content' ? nativeSanitizer() : null
-  if (n) return nativeFragmentWith(n, source)
   const frag = document.createDocumentFragment()
   if (!purifier) {
     frag.append(source)
     return frag
   }
-  // no fragment means no DOM to sanitise with: show nothing rather than the raw HTML
-  return purifier.sanitize(source, { ...(profile === 'math' ? MATH : CONTENT), RETURN_DOM_FRAGMENT: true }) ?? frag
+  typesetting = profile === 'math'
+  try {
+    // no fragment means no DOM to sanitise with: show nothing rather than the raw HTML
+    return purifier.sanitize(source, { ...(typesetting ? MATH : CONTENT), RETURN_DOM_FRAGMENT: true }) ?? frag
+  } finally {
+    typesetting = false
+  }
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

@@ -57,6 +57,27 @@ describe('the sanitiser', () => {
     if (keeps) expect(box.querySelector(keeps)).not.toBeNull()
   })
 
+  it.each(['content', 'math'] as const)('the %s profile drops the same attributes: events the browser\'s own sanitiser does not know, names, focus and popovers', (profile) => {
+    const box = html(sanitizeFragment(
+      '<marquee onstart="x()">m</marquee><b onfinish="x()" onbeforematch="x()" onfullscreenchange="x()" id="app" name="userinfo" form="f" popover popovertarget="p" tabindex="1" autofocus contenteditable accesskey="k" data-n="1" title="t">b</b>',
+      profile,
+    ))
+    const attrs = Array.from(box.querySelectorAll('*')).map((e) => `${e.tagName.toLowerCase()}:${e.getAttributeNames().join(',')}`)
+    expect(attrs).toEqual(['marquee:', 'b:data-n,title'])
+  })
+
+  it.each([
+    ['the start page\'s loading layer', '<div class="boot">登录已过期</div>', ''],
+    ['the kit\'s overlay', '<div class="van-overlay van-popup--center">x</div>', ''],
+    ['code colouring with its scopes', '<span class="hljs-title function_ invoke__">f</span><span class="language-xml">x</span>', 'hljs-title function_ invoke__|language-xml'],
+    ['a scope suffix alone', '<span class="function_">f</span>', ''],
+    ['formulas, emoji and the viewer\'s boxes among others', '<span class="katex boot">k</span><img class="tImg card" src="/e.gif"><div class="rich-text__table page-layer">t</div>', 'katex|tImg|rich-text__table'],
+  ])('keeps only the classes its renderers write: %s', (_name, input, kept) => {
+    const box = html(sanitizeFragment(input))
+    expect(Array.from(box.querySelectorAll('[class]')).map((e) => e.getAttribute('class')).join('|')).toBe(kept)
+    expect(box.textContent).not.toBe('')
+  })
+
   it('keeps what a page shows, and links open outside without opener or referrer', () => {
     const box = html(sanitizeFragment('<h2>标题</h2><p><b>粗</b> <a href="https://example.com/a">外链</a> <a href="/archives/3">站内</a></p><img src="https://img.test/a.png" alt="图">'))
     expect(box.querySelector('h2')?.textContent).toBe('标题')
