@@ -6,6 +6,7 @@
  * Nothing here sends a request, so the stand-in server shares it.
  */
 import { removeObjectEmptyKey } from './endpoints'
+import { isRecord, recordsOf, type Raw } from './records'
 
 /** A category or tag. */
 export interface MetaRecord {
@@ -79,10 +80,6 @@ export interface ContentRecord {
   [extra: string]: unknown
 }
 
-type Raw = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** A number that may arrive as text; `fallback` for anything else. */
 export function toNumber(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
@@ -124,7 +121,7 @@ export function readMeta(raw: unknown): MetaRecord | null {
 }
 
 export function readMetaList(raw: unknown): MetaRecord[] {
-  return Array.isArray(raw) ? raw.map(readMeta).filter((m): m is MetaRecord => m !== null) : []
+  return recordsOf(raw).map(readMeta).filter((m): m is MetaRecord => m !== null)
 }
 
 /**
@@ -148,7 +145,7 @@ export function readContent(raw: unknown): ContentRecord | null {
 
 /** The contents of a list reply; entries that are not content records are left out. */
 export function readContentList(raw: unknown): ContentRecord[] {
-  return Array.isArray(raw) ? raw.map(readContent).filter((c): c is ContentRecord => c !== null) : []
+  return recordsOf(raw).map(readContent).filter((c): c is ContentRecord => c !== null)
 }
 
 /** The categories a card or page shows first: a resource's `app` list, else `category`. */

@@ -7,6 +7,7 @@ import { encodeFields, request as httpRequest, type Fields, type FieldValue, typ
 import { API, removeObjectEmptyKey, type ActionName } from './endpoints'
 import { logReply, logRequest, requestHasSecrets } from './log'
 import type { Envelope } from './types'
+import { recordsOf } from './records'
 
 export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
 
@@ -192,7 +193,7 @@ export function isOk<D>(r: CallResult<D>): r is { ok: true; env: Envelope<D>; st
   return r.ok && r.env.code === 1
 }
 
-/** The list inside an envelope's `data`, or an empty list. */
+/** The records of the list inside an envelope's `data` (entries that are not records left out), or an empty list. */
 export function listOf<T>(env: Envelope<unknown> | null | undefined): T[] {
-  return Array.isArray(env?.data) ? (env!.data as T[]) : []
+  return recordsOf<T>(env?.data)
 }

@@ -6,6 +6,7 @@
 import { call } from './net'
 import { getToken } from './session'
 import { vipPrice } from './points'
+import { isRecord, recordsOf } from './records'
 
 export { integerProduct, vipPrice } from './points'
 
@@ -58,8 +59,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 /** A goods whatever type its numbers arrive as; null for a reply that is no goods. */
 export function readShopItem(raw: unknown): ShopItemRecord | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const r = raw as Record<string, unknown>
+  if (!isRecord(raw)) return null
+  const r = raw
   const id = num(r.id)
   if (!id) return null
   const item: ShopItemRecord = {
@@ -82,7 +83,7 @@ export function readShopItem(raw: unknown): ShopItemRecord | null {
 }
 
 export function readShopList(raw: unknown): ShopItemRecord[] {
-  return Array.isArray(raw) ? raw.map(readShopItem).filter((g): g is ShopItemRecord => g !== null) : []
+  return recordsOf(raw).map(readShopItem).filter((g): g is ShopItemRecord => g !== null)
 }
 
 /** What the goods costs this member: the VIP price while the membership lasts (`isvip` 1). */

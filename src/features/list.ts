@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { PageContext } from '@/platform'
-import { call, type ActionName, type CallOptions, type Envelope, type FieldInput } from '@/api'
+import { call, listOf, type ActionName, type CallOptions, type Envelope, type FieldInput } from '@/api'
 
 export const MORE_TEXT = {
   more: '加载更多',
@@ -36,7 +36,7 @@ export interface ListLoaderOptions<T> extends CallOptions {
   limit: number
   /** The foot's text after an empty page. */
   endText?: string
-  /** Rows from a reply (default: the envelope's `data` list). */
+  /** Rows from a reply (default: the records of the envelope's `data` list). */
   pick?: (env: Envelope) => T[]
   /** The page: its timers and pull-down refresh. */
   page?: PageContext
@@ -57,8 +57,6 @@ export interface ListLoader<T> {
   /** Pull-down refresh: back to page 1 and reload 1000 ms later. */
   refresh(): void
 }
-
-const defaultPick = <T>(env: Envelope): T[] => (Array.isArray(env.data) ? (env.data as T[]) : [])
 
 export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
   const state = reactive({
@@ -90,7 +88,7 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     state.isLoad = 0
     state.moreText = MORE_TEXT.more
     if (res.ok && res.env.code === 1) {
-      const rows = (o.pick ?? defaultPick<T>)(res.env)
+      const rows = o.pick ? o.pick(res.env) : listOf<T>(res.env)
       if (rows.length > 0) {
         if (next) {
           state.rows.push(...rows)

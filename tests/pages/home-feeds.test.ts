@@ -3,7 +3,7 @@ import { onUiEvent, switchTab, topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
 import { sendLaunchRequests } from '@/app/early'
 import { openPage, type PageHarness } from '../support/page'
-import { failAction, holdAction, sentTo, standIn } from '../support/standin'
+import { API_BASE, failAction, holdAction, onAction, sentTo, standIn } from '../support/standin'
 
 const LIST = 'getContentsList'
 
@@ -221,5 +221,46 @@ describe('the slides and the ranking links', () => {
     await h.tapText(link)
     expect(h.route()).toBe('pages/contents/contentlist')
     expect(h.query()).toEqual({ title: '排行榜', type: 'top', intype, order: 'commentsNum' })
+  })
+})
+
+describe('list replies holding entries that are not records', () => {
+  const JUNK = [null, 7, '星河传说', [], true]
+
+  /** The stand-in's own reply to the action, with junk among the entries of every list in it. */
+  function withJunk(entry: string, deep: (row: Record<string, unknown>) => void = () => {}): void {
+    onAction(entry, async ({ request }) => {
+      const inner = new URL(request.url.slice(API_BASE.length - 1), 'http://stand-in')
+      const body = await (await standIn().api.fetch(new Request(inner, request))).json()
+      if (Array.isArray(body.data)) {
+        for (const row of body.data) deep(row)
+        body.data = [...JUNK, ...body.data, null]
+      }
+      return body
+    })
+  }
+
+  it('draws the list, the pinned rows, the slides and the category bar of both feeds from the records among them', async () => {
+    withJunk(LIST)
+    withJunk('getMetasList')
+    const h = await open()
+    expect(appRows(h)).toHaveLength(10)
+    expect(cids(h, '.home__list .app-item:has(.app-item__new)')).toEqual([25])
+    expect(h.find('.home__slides .slide-show__item')?.textContent).toContain('星河传说')
+    expect(h.findAll('.home-top__cat').map((e) => e.textContent?.trim())).toContain('系统工具')
+    await h.tapText('社区')
+    await vi.waitFor(() => expect(h.find('.article-item')).not.toBeNull())
+    expect(cids(h, '.home__list .article-item:has(.article-item__top)')).toEqual([20, 7])
+    expect(h.findAll('.home__slides .slide-show__item')).toHaveLength(2)
+  })
+
+  it('draws the section groups, and the sections of each, from the records among them', async () => {
+    withJunk('sectionList', (group) => (group.subList = [null, 3, ...((group.subList as unknown[]) ?? [])]))
+    withJunk('postList')
+    const h = await open()
+    await h.tapText('圈子')
+    expect(h.findAll('.forum-index__group')).toHaveLength(3)
+    expect(h.find('.forum-index__section[data-id="4"]')).not.toBeNull()
+    expect(h.findAll('.home-forum .forum-index__slide')).toHaveLength(2)
   })
 })

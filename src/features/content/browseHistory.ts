@@ -6,6 +6,7 @@
  */
 import { platformStorage } from '@/platform'
 import type { MetaRecord } from '@/api/content'
+import { recordsOf } from '@/api/records'
 
 export const BROWSE_RECORDS = 'browseRecords'
 
@@ -21,8 +22,7 @@ export interface BrowseRecord {
 }
 
 export function readBrowseRecords(): BrowseRecord[] {
-  const list = platformStorage.getStorageSync<unknown>(BROWSE_RECORDS)
-  return Array.isArray(list) ? (list as BrowseRecord[]) : []
+  return recordsOf<BrowseRecord>(platformStorage.getStorageSync<unknown>(BROWSE_RECORDS))
 }
 
 /** Puts a visit in front; false when not even the new entry could be stored. */

@@ -7,11 +7,10 @@
 import { readJSON, writeJSON } from '@/platform'
 import { readContent, type ContentRecord } from '@/api/content'
 import type { CommentRecord } from '@/api/comment'
+import { recordsOf } from '@/api/records'
 
 export const postInfoKey = (cid: number | string) => `postInfo_${cid}`
 export const commentsListKey = (cid: number | string) => `commentsList_${cid}`
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The cached record of a content, or null. */
 export function readCachedRecord(cid: number | string): ContentRecord | null {
@@ -25,8 +24,7 @@ export function cacheRecord(cid: number | string, record: ContentRecord): boolea
 
 /** The cached comments of a content (an empty list when none or unreadable). */
 export function readCachedComments(cid: number | string): CommentRecord[] {
-  const list = readJSON<unknown>(commentsListKey(cid), null)
-  return Array.isArray(list) ? (list.filter(isRecord) as CommentRecord[]) : []
+  return recordsOf<CommentRecord>(readJSON<unknown>(commentsListKey(cid), null))
 }
 
 export function cacheComments(cid: number | string, list: readonly CommentRecord[]): boolean {

@@ -32,7 +32,6 @@ export function useComments(s: ArticleState, page: PageContext, o: CommentOption
     fields: () => ({ searchParams: { cid: Number(s.cid) }, order: 'created', token: getToken() }),
     limit: COMMENTS_PAGE_SIZE,
     page,
-    pick: (env) => (Array.isArray(env.data) ? (env.data as CommentRecord[]).filter((c) => c && typeof c === 'object') : []),
     onRows: (rows, _env, next) => {
       if (!next) cacheComments(s.cid, rows)
     },

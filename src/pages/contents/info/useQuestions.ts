@@ -26,7 +26,6 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
     fields: () => ({ searchParams: { cid: Number(s.cid) }, order: 'created', token: getToken() }),
     limit: QUESTIONS_PAGE_SIZE,
     page,
-    pick: (env) => (Array.isArray(env.data) ? (env.data as CommentRecord[]).filter((c) => c && typeof c === 'object') : []),
     onRows: (rows, _env, next) => {
       if (!next) cacheComments(s.cid, rows)
     },

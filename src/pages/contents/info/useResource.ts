@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
-import { call, getSession, getToken } from '@/api'
+import { call, getSession, getToken, listOf } from '@/api'
 import { NETWORK_ERROR, statusQuery } from '@/features'
 import { fetchContentInfo } from '@/api/contentInfo'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
@@ -148,7 +148,8 @@ export function useResource(s: ResourceState, page: PageContext) {
   async function isaddPoint(): Promise<void> {
     const uid = getSession()?.uid
     const res = await call('isaddPoint', { searchParams: { sid: Number(s.cid), uid: uid || undefined }, limit: 20, page: 1, token: getToken() })
-    if (res.ok && res.env.code === 1 && Array.isArray(res.env.data) && res.env.data.length > 0) s.invitationList = res.env.data
+    const unlocks = res.ok && res.env.code === 1 ? listOf(res.env) : []
+    if (unlocks.length > 0) s.invitationList = unlocks
     page.setTimeout(() => (s.unlockListDone = true), 300)
   }
 

@@ -5,12 +5,13 @@
 import { API, Net } from '@/api'
 import { storage } from '@/platform'
 import { BANNER_ADS_KEY, type BannerAdRecord } from '@/components/banner'
+import { recordsOf } from '@/api/records'
 
 /** The ads of a feed reply (a list, or an envelope holding one); null when it holds none. */
 export function readBannerFeed(reply: unknown): BannerAdRecord[] | null {
   const list = Array.isArray(reply) ? reply : reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null
   if (!Array.isArray(list)) return null
-  return list.filter((a): a is BannerAdRecord => !!a && typeof a === 'object' && !Array.isArray(a))
+  return recordsOf<BannerAdRecord>(list)
 }
 
 /** Asks the feed ahead of the home tab, which takes the reply up when it asks (see `Net.early`). */

@@ -1,7 +1,8 @@
 /** The "圈子" feed: the forum's section groups and the posts in its carousel. */
 import { ref } from 'vue'
 import { call, getToken, listOf } from '@/api'
-import type { SectionGroupRecord } from '@/api/forum'
+import { recordsOf } from '@/api/records'
+import type { SectionGroupRecord, SectionRecord } from '@/api/forum'
 import type { SlideRecord } from '@/api/slide'
 import { slideOfPost, slidesOf } from '@/components/slides/slides'
 
@@ -20,7 +21,9 @@ export function useCircles() {
       call('postList', { searchParams: { isswiper: 1 }, page: 1, limit: 10, token }),
     ])
     if (mine !== asked) return
-    if (groups.ok && groups.env.code === 1) sectionList.value = listOf<SectionGroupRecord>(groups.env).filter((g) => g && typeof g === 'object')
+    if (groups.ok && groups.env.code === 1) {
+      sectionList.value = listOf<SectionGroupRecord>(groups.env).map((g) => ({ ...g, subList: recordsOf<SectionRecord>(g.subList) }))
+    }
     if (posts.ok && posts.env.code === 1) {
       homeswiperList.value = slidesOf(listOf<Record<string, unknown>>(posts.env), slideOfPost)
     }

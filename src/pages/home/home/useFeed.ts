@@ -78,7 +78,7 @@ export function useFeed(page: PageContext) {
 
   async function loadMetas(t: 0 | 1): Promise<void> {
     const res = await call('getMetasList', metaFields(t))
-    if (res.ok && res.env.code === 1) metas[t] = listOf<MetaRecord>(res.env).filter((m) => m && typeof m === 'object')
+    if (res.ok && res.env.code === 1) metas[t] = listOf<MetaRecord>(res.env)
   }
 
   /** Everything a content feed shows, from the start; the category goes back to the newest of all. */
