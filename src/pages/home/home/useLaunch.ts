@@ -6,10 +6,11 @@
  * and the announcement bar.
  */
 import { computed, reactive, ref } from 'vue'
-import { isWebUrl, navigateTo, openExternal, storage, toast, type PageContext } from '@/platform'
+import { navigateTo, openExternal, storage, toast, type PageContext } from '@/platform'
 import { webViewUrl } from '@/routes'
 import { fetchPublicConfig, hasSession } from '@/api'
 import { plainExcerpt } from '@/components/cards/format'
+import { pictureUrl } from '@/components/media'
 import { isNewer, newestVersion } from '@/api/version'
 
 /** Which announcement "我知道了" was last given for (a digest of its text). */
@@ -54,7 +55,7 @@ export function useLaunch(page: PageContext) {
     const c = await fetchPublicConfig()
     if (!c) return
     webinfoTitle.value = String(c.webinfoTitle ?? '')
-    webinfologo.value = isWebUrl(c.webinfologo) ? c.webinfologo : ''
+    webinfologo.value = pictureUrl(c.webinfologo) ?? ''
 
     const text = announcementOf(c.announcement)
     announcement.value = text
@@ -70,8 +71,9 @@ export function useLaunch(page: PageContext) {
     }
 
     startUrl = typeof c.startUrl === 'string' ? c.startUrl : ''
-    if (isWebUrl(c.startImg)) {
-      startImg.localUrl = c.startImg
+    const start = pictureUrl(c.startImg)
+    if (start) {
+      startImg.localUrl = start
       isStart.value = false
       startTimer = page.setTimeout(toStart, START_MS)
     }
