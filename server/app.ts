@@ -9,7 +9,7 @@ import { actionPath, type ActionName } from '../src/api/endpoints'
 import { createDb, type Db, type Row } from './db'
 import { StatusReply, type ActionRequest, type Handler, type StandInConfig } from './http'
 import { MODULES } from './routes'
-import { join } from './files'
+import { fileResponse, join } from './files'
 
 export interface StandIn {
   db: Db
@@ -107,7 +107,7 @@ export function createStandIn(config: StandInConfig, db: Db = createDb()): Stand
   api.get('/files/:id/:name', (c) => {
     const f = db.files.get(c.req.param('id'))
     if (!f) return c.text('not found', 404)
-    return new Response(f.body as BodyInit, { headers: { 'content-type': f.type, 'content-length': String(f.body.length) } })
+    return fileResponse(f)
   })
   api.all('*', (c) => c.json({ code: 0, msg: `未知接口 ${new URL(c.req.url).pathname}` }, 404))
   web.all('*', (c) => c.text('not found', 404))

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { createSecureServer } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 import { createOrigin } from './node'
@@ -18,12 +18,37 @@ export interface ServeOptions {
   tls?: { key: string; cert: string }
 }
 
-export async function startServer(o: ServeOptions = {}): Promise<{ server: ServerType; port: number; close: () => Promise<void> }> {
+/** The policy the built page states in its meta tag, or null when it states none. */
+export function pagePolicy(indexHtml: string): string | null {
+  const meta = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1/is.exec(indexHtml)
+  return meta ? meta[2] : null
+}
+
+/**
+ * The app's security headers, on every reply that does not set its own: the
+ * page's policy (the meta tag alone cannot say everything a header can, and
+ * applies only once the page is parsed), no type sniffing, no referrer.
+ */
+export function securityHeaders(policy: string | null): Record<string, string> {
+  return {
+    ...(policy ? { 'content-security-policy': policy } : {}),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  }
+}
+
+/** The app and the stand-in as one Hono app, serving the build in `root`. */
+export function createServerApp(o: Pick<ServeOptions, 'root' | 'seed'> = {}): Hono {
   const root = o.root ?? 'dist'
   if (!existsSync(`${root}/index.html`)) throw new Error(`No built app in ${root}/: run "npm run build" first.`)
+  const headers = securityHeaders(pagePolicy(readFileSync(`${root}/index.html`, 'utf8')))
   const origin = createOrigin(o.seed === 'bench' ? { extend: extendForBench } : {})
-  // compression goes first, so the API's replies are compressed as well as the app's files
   const app = new Hono()
+  app.use('*', async (c, next) => {
+    await next()
+    for (const [k, v] of Object.entries(headers)) if (!c.res.headers.has(k)) c.header(k, v)
+  })
+  // compression comes before the routes, so the API's replies are compressed as well as the app's files
   app.use('*', compress())
   app.route('/', origin.app)
   app.use('/assets/*', async (c, next) => {
@@ -33,6 +58,11 @@ export async function startServer(o: ServeOptions = {}): Promise<{ server: Serve
   // a file the build also wrote compressed ("….js.br") goes out as that, where the browser takes it
   app.use('/*', serveStatic({ root, precompressed: true }))
   app.get('*', serveStatic({ path: `${root}/index.html`, precompressed: true }))
+  return app
+}
+
+export async function startServer(o: ServeOptions = {}): Promise<{ server: ServerType; port: number; close: () => Promise<void> }> {
+  const app = createServerApp(o)
   return new Promise((resolve) => {
     const listen = { fetch: app.fetch, port: o.port ?? 8080, hostname: o.host ?? '127.0.0.1' }
     const tls = o.tls && { createServer: createSecureServer, serverOptions: { ...o.tls, allowHTTP1: true } }
