@@ -7,10 +7,10 @@ import { API } from './endpoints'
 import type { PublicConfigRecord } from './types'
 
 /**
- * Requests that carry a password or a one-time code go in the form body, so
- * that they never sit in a URL (server access logs, proxies). A server that
- * reads them from the query alone is served by building with
- * VITE_CREDENTIAL_METHOD=get.
+ * Requests that carry a password, a one-time code or the member's token go
+ * in the form body, so that they never sit in a URL (server access logs,
+ * proxies). A server that reads them from the query alone is served by
+ * building with VITE_CREDENTIAL_METHOD=get.
  */
 export const CREDENTIAL_METHOD: Method = import.meta.env.VITE_CREDENTIAL_METHOD === 'get' ? 'get' : 'post'
 

@@ -6,6 +6,7 @@
 import { encodeFields, request as httpRequest, type Fields, type FieldValue, type HttpResponse, type Method, type TransportError } from '@/platform'
 import { API, removeObjectEmptyKey, type ActionName } from './endpoints'
 import { logReply, logRequest, requestHasSecrets } from './log'
+import { CREDENTIAL_METHOD } from './account'
 import type { Envelope } from './types'
 import { recordsOf } from './records'
 
@@ -75,13 +76,13 @@ export const Net = {
   },
 
   /**
-   * Sends a GET now for a page that will ask it soon (see `early`); a second
+   * Sends a read now for a page that will ask it soon (see `early`); a second
    * one for the same request is not sent. The reply, or null when the request
-   * failed or was not sent, is for the launch to look at too.
+   * failed, is for the launch to look at too. Only reads go ahead: GETs, and
+   * reads that carry the token in a POST body (see `methodFor`).
    */
   early(o: Omit<NetRequestOptions, 'success' | 'fail'>): Promise<HttpResponse | null> {
     const method = o.method ?? 'get'
-    if (method.toLowerCase() !== 'get') return Promise.resolve(null)
     const key = requestKey(o, method)
     let sent = early.get(key)
     if (!sent) {
@@ -136,6 +137,19 @@ export function methodOf(entry: ActionName): Method {
   return POST_ENTRIES.has(entry) ? 'post' : 'get'
 }
 
+/**
+ * The method a request goes with: the one asked for or the entry's own,
+ * except that a GET carrying the member's token becomes a POST with its
+ * fields in the body while credentials travel in the body
+ * (`VITE_CREDENTIAL_METHOD`): a token in a URL ends up in access logs,
+ * proxies and the browser's history.
+ */
+export function methodFor(entry: ActionName, fields: Fields, asked?: Method): Method {
+  const method = asked ?? methodOf(entry)
+  const token = fields.token
+  return CREDENTIAL_METHOD === 'post' && method.toLowerCase() === 'get' && typeof token === 'string' && token !== '' ? 'post' : method
+}
+
 export type SendResult =
   | { ok: true; status: number; data: unknown }
   | { ok: false; kind: 'transport'; error: TransportError }
@@ -147,11 +161,12 @@ export interface CallOptions {
 
 /** Sends an action and gives its parsed reply whatever its shape. */
 export function send(entry: ActionName, fields: FieldInput = {}, opts: CallOptions = {}): Promise<SendResult> {
+  const data = buildFields(entry, fields)
   return new Promise((resolve) => {
     Net.request({
       url: API[entry](),
-      data: buildFields(entry, fields),
-      method: opts.method ?? methodOf(entry),
+      data,
+      method: methodFor(entry, data, opts.method),
       timeoutMs: opts.timeoutMs,
       success: (res) => resolve({ ok: true, status: res.statusCode, data: res.data }),
       fail: (error) => resolve({ ok: false, kind: 'transport', error }),
@@ -159,10 +174,11 @@ export function send(entry: ActionName, fields: FieldInput = {}, opts: CallOptio
   })
 }
 
-/** `send` ahead of the page that will send the same (see `Net.early`); GET entries only. The parsed reply, or null. */
+/** `send` ahead of the page that will send the same (see `Net.early`); reads (GET entries) only. The parsed reply, or null. */
 export function sendEarly(entry: ActionName, fields: FieldInput = {}): Promise<unknown> {
   if (methodOf(entry) !== 'get') return Promise.resolve(null)
-  return Net.early({ url: API[entry](), data: buildFields(entry, fields), method: 'get' }).then((res) => res?.data ?? null)
+  const data = buildFields(entry, fields)
+  return Net.early({ url: API[entry](), data, method: methodFor(entry, data) }).then((res) => res?.data ?? null)
 }
 
 /** A reply counts as an envelope when it is an object with a numeric `code`. */

@@ -135,13 +135,13 @@ describe('the write form', () => {
 })
 
 describe('the read form', () => {
-  it('asks by GET with key, token and isMd 0 and takes the bare record', async () => {
+  it('asks with key, token and isMd 0 (the token in a POST body) and takes the bare record', async () => {
     loginAs(3)
     const r = await fetchContentInfo(1)
     expect(r.kind).toBe('found')
     expect(r.kind === 'found' && r.record).toMatchObject({ cid: 1, type: 'post', title: 'Vue 3 组合式 API 入门指南' })
     const sent = lastSent('getContentsInfo')!
-    expect(sent.method).toBe('GET')
+    expect([sent.method, sent.url]).toEqual(['POST', 'https://api.test/orvexContents/contentsInfo'])
     expect(sent.fields).toEqual({ key: '1', token: 'test-token-3', isMd: '0' })
   })
 

@@ -36,8 +36,21 @@ describe('the request convention', () => {
     expect(add.url).toBe('https://api.test/orvexContents/contentsAdd')
     expect(add.fields.text).toBe('one||rn||two||rn||three')
     const comment = lastSent('setComments')!
-    expect(comment.method).toBe('GET')
     expect(comment.fields.text).toBe('one\ntwo\r\nthree')
+  })
+
+  it.each([
+    ['a request for the member', 'post', 'tok-3', 'POST', 'https://api.test/orvexUsers/userData'],
+    ['one sent without a member', 'post', '', 'GET', 'https://api.test/orvexUsers/userData?token='],
+    ['a request for the member, built for a server reading the query', 'get', 'tok-3', 'GET', 'https://api.test/orvexUsers/userData?token=tok-3'],
+  ])('carries the token of %s in the body unless built otherwise', async (_name, setting, token, method, url) => {
+    vi.stubEnv('VITE_CREDENTIAL_METHOD', setting)
+    vi.resetModules()
+    const net = await import('@/api/net')
+    onAction('getUserData', { code: 1, data: {} })
+    await net.call('getUserData', { token })
+    expect(lastSent('getUserData')).toMatchObject({ method, url, fields: { token } })
+    vi.unstubAllEnvs()
   })
 
   it.each([
@@ -353,7 +366,7 @@ describe('logging', () => {
     const all = lines.join('\n')
     for (const secret of ['secret-token-9', 'hunter2']) expect(all).not.toContain(secret)
     expect(lines).toContain('[net] GET https://api.test/orvexUsers/userLogin')
-    expect(lines).toContain('[net] GET https://api.test/orvexUsers/userData')
+    expect(lines).toContain('[net] POST https://api.test/orvexUsers/userData')
     expect(all).toContain('积分')
   })
 })
