@@ -5,28 +5,56 @@
  */
 import { reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { closePlainNotify, plainDialog, plainLoading, plainNotify, plainToast } from './plainMessages'
 
 type Kit = typeof import('./kitMessages')
 let kit: Kit | null = null
 let kitLoading: Promise<Kit | null> | null = null
+/** The last load of the kit failed: messages show plain at once while it is tried again. */
+let kitFailed = false
 
 /** Loads the kit's message pieces once; null when they could not be loaded (tried again next time). */
 export function loadMessageKit(): Promise<Kit | null> {
   return (kitLoading ??= import('./kitMessages').then(
-    (m) => (kit = m),
+    (m) => {
+      kitFailed = false
+      return (kit = m)
+    },
     () => {
+      kitFailed = true
       kitLoading = null
       return null
     },
   ))
 }
 
-/** Runs now when the kit is in, else once it is: calls made meanwhile keep their order. */
-function withKit(fn: (k: Kit) => void): void {
-  if (kit) return fn(kit)
-  void loadMessageKit().then((k) => {
-    if (k) fn(k)
+/**
+ * How long a message waits for the kit's first load before it is shown
+ * plain: a load that hangs (a network going) must not hold a failure back.
+ */
+export const KIT_WAIT_MS = 400
+
+/** The kit when it is in or arrives soon; null when it failed or is late (the message then shows plain). */
+function kitSoon(): Promise<Kit | null> {
+  if (kit) return Promise.resolve(kit)
+  const loading = loadMessageKit()
+  if (kitFailed) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), KIT_WAIT_MS)
+    void loading.then((k) => {
+      clearTimeout(timer)
+      resolve(k)
+    })
   })
+}
+
+/**
+ * Runs now when the kit is in, else once it is (calls made meanwhile keep
+ * their order); without it, the plain form.
+ */
+function withKit(fn: (k: Kit) => void, plain: () => void): void {
+  if (kit) return fn(kit)
+  void kitSoon().then((k) => (k ? fn(k) : plain()))
 }
 
 export type UiEvent =
@@ -63,12 +91,15 @@ export function toast(o: ToastOptions | string): void {
   const duration = opts.duration ?? 1500
   const position = opts.position ?? 'middle'
   emit({ kind: 'toast', message: opts.title, position, duration, ...(opts.icon ? { icon: opts.icon } : {}) })
-  withKit((k) => k.showToast({ message: opts.title, type: opts.icon === 'success' ? 'success' : 'text', duration, position, wordBreak: 'break-word' }))
+  withKit(
+    (k) => k.showToast({ message: opts.title, type: opts.icon === 'success' ? 'success' : 'text', duration, position, wordBreak: 'break-word' }),
+    () => plainToast(opts.title, duration, position),
+  )
 }
 
 /** The loading dialog is up (or on its way while the kit loads). */
 let loadingOpen = false
-let loadingHandle: ToastWrapperInstance | null = null
+let loadingHandle: ToastWrapperInstance | { close: () => void } | null = null
 let loadingShown = 0
 
 function closeLoadingToast(): void {
@@ -85,11 +116,16 @@ export function showLoading(title = '加载中'): number {
   emit({ kind: 'loading', message: title })
   loadingOpen = true
   const shown = ++loadingShown
-  withKit((k) => {
-    // closed, or shown again, while the kit was loading
-    if (!loadingOpen || shown !== loadingShown) return
-    loadingHandle = k.showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-  })
+  // closed, or shown again, while the kit was loading
+  const current = () => loadingOpen && shown === loadingShown
+  withKit(
+    (k) => {
+      if (current()) loadingHandle = k.showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    () => {
+      if (current()) loadingHandle = { close: plainLoading(title) }
+    },
+  )
   return shown
 }
 
@@ -131,20 +167,23 @@ export interface NotifyOptions {
 export function notify(o: NotifyOptions): void {
   const duration = o.duration ?? 6000
   emit({ kind: 'notify', type: o.type, message: o.message, duration })
-  withKit((k) =>
-    k.showNotify({
-    type: o.type === 'success' ? 'success' : 'danger',
-    message: o.message,
-    duration,
-    color: '#000',
-    background: '#fff',
-      className: `u-notify u-notify--fs${o.fontSize ?? 14}`,
-    }),
+  withKit(
+    (k) =>
+      k.showNotify({
+        type: o.type === 'success' ? 'success' : 'danger',
+        message: o.message,
+        duration,
+        color: '#000',
+        background: '#fff',
+        className: `u-notify u-notify--fs${o.fontSize ?? 14}`,
+      }),
+    () => plainNotify(o.message, o.type, duration),
   )
 }
 
 export function clearNotify(): void {
-  withKit((k) => k.closeNotify())
+  closePlainNotify()
+  withKit((k) => k.closeNotify(), closePlainNotify)
 }
 
 export interface ModalResult {
@@ -172,9 +211,16 @@ export async function confirmModal(o: {
     cancelButtonColor: o.cancelColor,
     messageAlign: 'center' as const,
   }
-  const k = await loadMessageKit()
-  // no kit, no dialog: nothing was agreed to
-  if (!k) return { confirm: false, cancel: true }
+  const k = await kitSoon()
+  if (!k) {
+    const confirm = await plainDialog({
+      title: o.title,
+      message: o.content,
+      confirmText: base.confirmButtonText,
+      cancelText: o.showCancel === false ? undefined : base.cancelButtonText,
+    })
+    return { confirm, cancel: !confirm }
+  }
   if (o.showCancel === false) {
     await k.showDialog(base)
     return { confirm: true, cancel: false }

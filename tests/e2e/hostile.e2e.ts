@@ -4,6 +4,7 @@
  * covered too): an article body, a comment and the announcement carry event
  * attributes that sanitiser does not know and markup that borrows the app's
  * look. Each must show as inert text inside its box, and the page must live.
+ * Also: the first message of a launch gone offline still shows.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page, type Route } from 'playwright-core'
@@ -136,5 +137,24 @@ describe('hostile rich text in Chromium', () => {
     await home.locator('.home-notice .rich-text [data-probe]').first().waitFor()
     await home.locator('.app-item').first().waitFor()
     await close()
+  })
+})
+
+describe('the first message with the network gone', () => {
+  it('shows the failure toast of a login although the kit\'s messages cannot be fetched', async () => {
+    const { page, context } = await phone(browser, 'android')
+    // the kit's message pieces are never reachable, and nor is the server once the page is up
+    await page.route(/kitMessages/, (r) => r.abort('internetdisconnected'))
+    await page.goto(`${base}#/pages/user/login`)
+    const login = layer(page, 'pages/user/login')
+    await login.locator('input[placeholder="请输入用户名"]').waitFor()
+    await page.route('**/api/**', (r) => r.abort('internetdisconnected'))
+    await login.locator('input[placeholder="请输入用户名"]').fill('member')
+    await login.locator('input[placeholder="请输入密码"]').fill('member123')
+    await login.locator('.account-submit').click()
+    await page.getByText('网络开小差了哦').waitFor({ timeout: 5000 })
+    // and what was typed is still there
+    expect(await login.locator('input[placeholder="请输入用户名"]').inputValue()).toBe('member')
+    await context.close()
   })
 })

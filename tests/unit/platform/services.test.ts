@@ -109,4 +109,37 @@ describe('toasts and the loading dialog', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect(ui.isLoadingShown()).toBe(false)
   })
+
+  it('with the kit unreachable, a toast, the loading dialog, a notify and a dialog still show their text', async () => {
+    vi.resetModules()
+    vi.doMock('@/platform/kitMessages', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const ui = await import('@/platform/ui')
+      const plain = (cls: string) => Array.from(document.querySelectorAll(`.${cls}`)).map((e) => e.textContent)
+      ui.showLoading('登录中')
+      await vi.waitFor(() => expect(plain('plain-loading')).toEqual(['登录中']))
+      ui.hideLoading()
+      ui.toast('网络开小差了哦')
+      ui.notify({ type: 'error', message: '请先登录' })
+      // once the kit has failed, what follows shows at once
+      await Promise.resolve()
+      expect(plain('plain-loading')).toEqual([])
+      expect(plain('plain-toast')).toEqual(['网络开小差了哦'])
+      expect(plain('plain-notify')).toEqual(['请先登录'])
+      ui.clearNotify()
+      await Promise.resolve()
+      expect(plain('plain-notify')).toEqual([])
+
+      const answer = ui.confirmModal({ title: '温馨提示', content: '确定退出吗？' })
+      await vi.waitFor(() => expect(plain('plain-dialog')).toEqual(['温馨提示确定退出吗？取消确定']))
+      Array.from(document.querySelectorAll<HTMLElement>('.plain-dialog button')).find((b) => b.textContent === '确定')!.click()
+      expect(await answer).toEqual({ confirm: true, cancel: false })
+      expect(plain('plain-dialog')).toEqual([])
+    } finally {
+      vi.doUnmock('@/platform/kitMessages')
+      for (const e of Array.from(document.querySelectorAll('.plain-toast, .plain-notify'))) e.remove()
+    }
+  })
 })
