@@ -54,6 +54,8 @@ export const Route = {
   forumBoard: 'pages/forum/home',
   forumPost: 'pages/forum/info',
   forumReply: 'pages/forum/reply',
+  forumEditor: 'pages/forum/addPost',
+  forumRewardLog: 'pages/forum/rewardLog',
   momentEditor: 'pages/space/post',
   moment: 'pages/space/info',
 
@@ -102,10 +104,10 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.userComments,
   Route.fanList,
   Route.inbox,
-  Route.forumSections,
-  Route.forumBoard,
   Route.forumPost,
   Route.forumReply,
+  Route.forumEditor,
+  Route.forumRewardLog,
   Route.momentEditor,
   Route.moment,
   Route.apiConfig,
@@ -159,9 +161,22 @@ export function idUrl(route: RoutePath, id: unknown): string | null {
   return hasId(id) ? routeUrl(route, { id: String(id) }) : null
 }
 
-/** The reply page answering a forum reply: the replier's name and text shown, the reply as parent. */
-export function forumReplyUrl(o: { title: string; parent: number; postid: number | string }): string {
-  return routeUrl(Route.forumReply, { title: o.title, parent: o.parent, isreply: 1, postid: o.postid })
+/**
+ * The reply page: answering a forum reply (the replier's name and text shown,
+ * the reply as parent), or with `isreply` 0 the post itself (its title shown, parent 0).
+ */
+export function forumReplyUrl(o: { title: string; parent: number; postid: number | string; isreply?: 0 | 1 }): string {
+  return routeUrl(Route.forumReply, { title: o.title, parent: o.parent, isreply: o.isreply ?? 1, postid: o.postid })
+}
+
+/** The all-sections page in a mode: 0 follow, 1 choose a section for the opener, 2 choose one to post in. */
+export function forumSectionsUrl(type: 0 | 1 | 2): string {
+  return routeUrl(Route.forumSections, { type })
+}
+
+/** The forum post editor: a new post in a section (its name shown in the title), or a post opened for editing. */
+export function forumEditorUrl(o: { section: number | string; name: string } | { edit: number | string }): string {
+  return 'edit' in o ? routeUrl(Route.forumEditor, { type: 'edit', id: o.edit }) : routeUrl(Route.forumEditor, { sid: o.section, name: o.name })
 }
 
 export type ContentListMode = 'meta' | 'all' | 'top'

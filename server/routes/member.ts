@@ -1,10 +1,10 @@
 /**
  * The member tab's actions: the member's figures with today's sign-in state,
- * the daily sign-in (a "clock" entry of the member's log), the moderator
- * level, the login check and signing out.
+ * the daily sign-in (a "clock" entry of the member's log), the login check
+ * and signing out.
  *
- * Figures are seeded per member in fixtures/counters.json; moderators are rows
- * of the `moderators` table ({ id, section, uid, purview }), none seeded.
+ * Figures are seeded per member in fixtures/counters.json. The moderator
+ * level (`userPurview`) is the forum's.
  */
 import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
@@ -56,17 +56,6 @@ export default defineRoutes({
     getUserData: (req) => {
       const me = req.member()
       return me ? ok(counters(req, me)) : fail(EXPIRED)
-    },
-
-    userPurview: (req) => {
-      const me = req.member()
-      if (!me) return fail(EXPIRED)
-      const section = req.fields.id ? req.num('id') : null
-      const levels = req.db
-        .table('moderators')
-        .filter((r) => n(r.uid) === n(me.uid) && (section === null || n(r.section) === section))
-        .map((r) => n(r.purview))
-      return ok({ purview: levels.length ? Math.max(...levels) : 0 })
     },
 
     userStatus: (req) => (req.member() ? ok(undefined, '已登录') : fail(EXPIRED)),

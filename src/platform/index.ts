@@ -1,7 +1,7 @@
 /** The stand-in for the phone platform. Nothing here knows the app. */
 export * from './route'
 export {
-  configureRoutes, navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, topPage,
+  configureRoutes, navigateTo, navigateForResult, deliverResult, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, topPage,
   startNavigation, launchAddress, navigationIdle, resetNavigation, hasRoute, isTabRoute, pageLayers, topLayer,
   type PageInstance, type RouteConfig, type HookName,
 } from './nav'

@@ -52,6 +52,8 @@ export interface PageInstance {
   timers: Set<ReturnType<typeof setTimeout>>
   mounted: Promise<void>
   markMounted(): void
+  /** Set when the page was opened for a result: takes the value it hands back (once). */
+  resultTo?: (value: unknown) => void
 }
 
 export interface RouteConfig {
@@ -195,6 +197,9 @@ function show(page: PageInstance): void {
 function unload(page: PageInstance): void {
   if (page.status === 'unloaded') return
   page.status = 'unloaded'
+  // a page closed without handing anything back answers its opener with nothing
+  page.resultTo?.(undefined)
+  page.resultTo = undefined
   fire(page, 'unload')
   for (const t of page.timers) clearTimeout(t)
   page.timers.clear()
@@ -251,10 +256,11 @@ async function openTab(route: string): Promise<void> {
   await mountAndStart(page)
 }
 
-async function push(route: string, query: Query): Promise<void> {
+async function push(route: string, query: Query, resultTo?: (value: unknown) => void): Promise<void> {
   const component = await resolveComponent(route)
   hide(topPage())
   const page = createInstance(route, query, component)
+  page.resultTo = resultTo
   stack.push(page)
   await mountAndStart(page)
 }
@@ -266,6 +272,38 @@ export function navigateTo(url: string): Promise<void> {
     if (hasRoute(route) && isTabRoute(route)) return openTab(route)
     await push(route, query)
   })
+}
+
+/**
+ * Opens a page over the current one for a result: resolves with what that
+ * page hands back (`deliverResult`), or undefined once it closes without.
+ * A tab route is no page to choose from: it resolves undefined at once.
+ */
+export function navigateForResult<T = unknown>(url: string): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    void enqueue(async () => {
+      const { route, query } = parseUrl(url, topPage()?.route)
+      if (hasRoute(route) && isTabRoute(route)) {
+        resolve(undefined)
+        return openTab(route)
+      }
+      await push(route, query, (v) => resolve(v as T | undefined))
+    })
+  })
+}
+
+/**
+ * The page on top hands `value` to the page that opened it for a result;
+ * false when no page is waiting for one (it was opened some other way).
+ * Going back is the caller's matter.
+ */
+export function deliverResult(value: unknown): boolean {
+  const top = topPage()
+  const to = top?.resultTo
+  if (!top || !to) return false
+  top.resultTo = undefined
+  to(value)
+  return true
 }
 
 /** Replaces the current page. */
