@@ -17,8 +17,8 @@ describe('the management centre', () => {
     expect(p.find('.manage-centre__group')!.textContent).toBe('超管')
     expect(lastSent('allData')!.fields).toEqual({ token: 'test-token-1' })
     expect(['allContents', 'allUsers', 'allComments', 'allShop'].map((k) => total(p, k))).toEqual(['51', '7', '15', '21'])
-    // two waiting contents, one goods off sale
-    expect(total(p, 'upcomingTotal')).toBe('3')
+    // two waiting contents, one goods off sale, two waiting forum posts
+    expect(total(p, 'upcomingTotal')).toBe('5')
     expect(total(p, 'upcomingContents')).toBe('2')
 
     standIn().db.find('contents', (c) => c.status === 'waiting')!.status = 'publish'
@@ -26,7 +26,7 @@ describe('the management centre', () => {
     await navigateBack(1)
     await p.settle()
     expect(sentTo('allData')).toHaveLength(2)
-    expect(total(p, 'upcomingTotal')).toBe('2')
+    expect(total(p, 'upcomingTotal')).toBe('4')
   })
 
   it('adds counts sent as numeric text as numbers, a missing count as 0', async () => {
