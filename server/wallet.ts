@@ -3,8 +3,15 @@
  * the balance is the member row's `assets`, every change of it by the site
  * leaves a pay-log row (`payLogs`), and the membership is `vip` / `isvip`
  * (0 never, 1 permanent, 200 the site owner, else the end in Unix seconds).
+ *
+ * A pay-log row is kept as the server returns it ({ outTradeNo, subject,
+ * totalAmount, paytype, status, created }) with its member (`uid`) and, for
+ * goods, the goods id (`shopId`). `paytype` "Download" marks a granted free
+ * download (nothing paid); rows of paytype "income" are a creator's earnings
+ * from what others bought. Purchases log what they cost as a positive amount.
  */
 import type { Db, Row } from './db'
+import type { PayLogRecord } from '../src/api/wallet'
 
 export const PAY_LOGS = 'payLogs'
 const DAY = 86400
@@ -13,15 +20,11 @@ export const VIP_OWNER = 200
 
 const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
-export interface PayLogRow extends Row {
+export interface PayLogRow extends Row, Omit<PayLogRecord, 'shopInfo'> {
   id: number
   uid: number
-  outTradeNo: string
-  subject: string
-  totalAmount: number
-  paytype: string
-  status: number
-  created: number
+  /** The goods the row was for. */
+  shopId?: number
 }
 
 export function memberRow(db: Db, uid: unknown): Row | undefined {
@@ -33,7 +36,7 @@ export function balanceOf(db: Db, uid: unknown): number {
 }
 
 /** Writes one row of a member's pay log. */
-export function addPayLog(db: Db, row: { uid: number; subject: string; totalAmount: number; paytype: string; status?: number }): PayLogRow {
+export function addPayLog(db: Db, row: { uid: number; subject: string; totalAmount: number; paytype: string; status?: number; shopId?: number }): PayLogRow {
   const id = db.nextId(PAY_LOGS)
   const created = db.now()
   return db.insert<PayLogRow>(PAY_LOGS, { id, outTradeNo: `${created}${String(id).padStart(4, '0')}`, status: 1, created, ...row })
@@ -88,4 +91,70 @@ export function giveVip(db: Db, uid: unknown, days: number, permanentDays = 0): 
   else u.vip = Math.max(now, vip > now ? vip : 0) + days * DAY
   u.isvip = 1
   return Number(u.vip)
+}
+
+export function currencyName(db: Db): string {
+  return String(db.table('config')[0]?.currencyName ?? '积分')
+}
+
+/** The refusal of a member whose balance is short; the client compares it word for word. */
+export function shortBalance(db: Db): string {
+  return `${currencyName(db)}余额不足`
+}
+
+export interface PayLogEntry {
+  subject: string
+  paytype: string
+  shopId?: number
+}
+
+/** Adds `amount` points to the member's balance, with its pay-log row. */
+export function credit(db: Db, member: Row, amount: number, entry: PayLogEntry): PayLogRow {
+  member.assets = n(member.assets) + amount
+  return addPayLog(db, { uid: n(member.uid), totalAmount: amount, ...entry })
+}
+
+/** Takes `amount` points from the member for a purchase; false, and nothing taken or written, when the balance is short. */
+export function debit(db: Db, member: Row, amount: number, entry: PayLogEntry): boolean {
+  if (amount < 0 || n(member.assets) < amount) return false
+  member.assets = n(member.assets) - amount
+  if (amount > 0) addPayLog(db, { uid: n(member.uid), totalAmount: amount, ...entry })
+  return true
+}
+
+/** A lasting membership that no purchase extends: permanent, or the site owner's. */
+export function isLastingVip(member: Row): boolean {
+  const vip = n(member.vip)
+  return vip === 1 || vip === VIP_OWNER
+}
+
+/** Days are counted in the site's time zone (UTC+8). */
+const DAY_OFFSET = 8 * 3600
+
+/** The site's day number of a moment (now by default). */
+export function siteDay(db: Db, at = db.now()): number {
+  return Math.floor((at + DAY_OFFSET) / DAY)
+}
+
+export const FREE_DOWNLOAD_BONUS = 'freeDownloadBonus'
+
+/** Extra free downloads the member earned today (a watched video, a share). */
+export function bonusDownloads(db: Db, uid: unknown): number {
+  const day = siteDay(db)
+  return db
+    .table(FREE_DOWNLOAD_BONUS)
+    .filter((r) => n(r.uid) === n(uid) && n(r.day) === day)
+    .reduce((sum, r) => sum + n(r.num), 0)
+}
+
+/** How many free downloads the member earned today by `via`. */
+export function bonusesToday(db: Db, uid: unknown, via: string): number {
+  const day = siteDay(db)
+  return db.table(FREE_DOWNLOAD_BONUS).filter((r) => n(r.uid) === n(uid) && n(r.day) === day && r.via === via).length
+}
+
+/** Gives the member one more free download today, with its "Download" row in the pay log. */
+export function grantDownload(db: Db, member: Row, subject: string, via: string): void {
+  db.insert(FREE_DOWNLOAD_BONUS, { uid: n(member.uid), day: siteDay(db), num: 1, via, created: db.now() })
+  addPayLog(db, { uid: n(member.uid), subject, totalAmount: 0, paytype: 'Download' })
 }

@@ -11,6 +11,7 @@ import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { contentLog, rewardLog } from './userlog'
+import { credit } from '../wallet'
 
 const EXPIRED = '登录状态已失效'
 /** The most points one sign-in gives when the site sets none. */
@@ -45,7 +46,7 @@ function signIn(req: ActionRequest, me: Row) {
   if (clockedToday(req, uid)) return fail('今天已经签到过了')
   const most = Math.max(1, Math.floor(n((req.db.table('config')[0] ?? {}).clock)) || DEFAULT_CLOCK)
   const points = randomInt(1, most + 1)
-  me.assets = n(me.assets) + points
+  credit(req.db, me, points, { subject: '每日签到', paytype: 'clock' })
   me.experience = n(me.experience) + 1
   req.db.insert('userlog', { id: req.db.nextId('userlog'), uid, type: 'clock', num: points, created: req.db.now() })
   return ok({ num: points }, `签到成功，获得${points}积分`)

@@ -12,6 +12,7 @@ import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Db, Row } from '../db'
 import { vipPrice } from '../../src/api/points'
 import { findContent, grant, mayRead, owns, PURCHASES, type PurchaseRow } from '../owning'
+import { debit } from '../wallet'
 
 export { owns, PURCHASES, type PurchaseRow }
 
@@ -27,12 +28,9 @@ export const isVip = (u: Row) => Number(u.isvip) === 1
 /** An article that only VIP members may get. */
 export const vipOnlyArticle = (content: Row) => content.type === 'post' && Number(content.orvsvip) === 1
 
-/** The member pays `cost` from their points; false (nothing taken) when the balance is short. */
-export function pay(me: Row, cost: number): boolean {
-  const assets = Number(me.assets) || 0
-  if (assets < cost) return false
-  me.assets = assets - cost
-  return true
+/** The member pays `cost` from their points for `subject`; false (nothing taken) when the balance is short. */
+export function pay(db: Db, me: Row, cost: number, subject: string): boolean {
+  return debit(db, me, cost, { subject, paytype: 'orvShop' })
 }
 
 /** What an exchange costs the member: the VIP price on a VIP-only resource, the price elsewhere. */
@@ -40,6 +38,8 @@ export function priceFor(content: Row, member: Row): number {
   const price = Number(content.price) || 0
   return Number(content.downsvip) === 1 && isVip(member) ? vipPrice(price, content.vipDiscount) : price
 }
+
+export const NO_VIDEO = '没有找到观看记录，请重新观看广告'
 
 function pendingVideos(db: Db): Map<number, number> {
   let m = db.state.get('pendingVideos') as Map<number, number> | undefined
@@ -58,9 +58,21 @@ function exchange(req: ActionRequest) {
   if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
   if (Number(content.downsvip) === 1 && !isVip(me)) return fail('该资源仅对VIP会员开放')
   if (vipOnlyArticle(content) && !isVip(me)) return fail(VIP_ONLY_ARTICLE)
-  if (!pay(me, priceFor(content, me))) return fail(`${currency(req.db)}余额不足`)
+  if (!pay(req.db, me, priceFor(content, me), `兑换：${String(content.title)}`)) return fail(`${currency(req.db)}余额不足`)
   grant(req.db, me.uid, content.cid, 'points')
   return ok(undefined, '兑换成功')
+}
+
+/**
+ * Spends one pre-video notice of the member: true when a video was announced
+ * and not yet rewarded (the ad unlock here, the wallet's video reward).
+ */
+export function takeWatchedVideo(db: Db, uid: unknown): boolean {
+  const pending = pendingVideos(db)
+  const watched = pending.get(Number(uid)) ?? 0
+  if (watched <= 0) return false
+  pending.set(Number(uid), watched - 1)
+  return true
 }
 
 function adUnlock(req: ActionRequest) {
@@ -70,10 +82,7 @@ function adUnlock(req: ActionRequest) {
   if (!content) return fail('资源不存在')
   if (Number(content.aDvideo) !== 1) return fail('该资源不支持广告解锁')
   if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
-  const pending = pendingVideos(req.db)
-  const watched = pending.get(Number(me.uid)) ?? 0
-  if (watched <= 0) return fail('没有找到观看记录，请重新观看广告')
-  pending.set(Number(me.uid), watched - 1)
+  if (!takeWatchedVideo(req.db, me.uid)) return fail(NO_VIDEO)
   grant(req.db, me.uid, content.cid, 'video')
   return ok(undefined, '解锁成功')
 }

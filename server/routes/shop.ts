@@ -11,6 +11,7 @@ import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { vipPrice } from '../../src/api/points'
+import { credit, debit } from '../wallet'
 
 export const SHOP = 'shop'
 export const SHOP_ORDERS = 'shopOrders'
@@ -69,10 +70,10 @@ function buyShop(req: ActionRequest) {
   if (n(goods.type) !== PHYSICAL && owns(req, uid, sid)) return fail('你已经购买过该商品')
   if (n(goods.num) <= 0) return fail('商品库存不足')
   const cost = n(me.isvip) === 1 ? vipPrice(goods.price, goods.vipDiscount) : Math.floor(n(goods.price))
-  if (n(me.assets) < cost) return fail(`${currencyName(req)}余额不足`)
-  me.assets = n(me.assets) - cost
+  const title = String(goods.title)
+  if (!debit(req.db, me, cost, { subject: `购买商品：${title}`, paytype: 'buyshop', shopId: sid })) return fail(`${currencyName(req)}余额不足`)
   const seller = req.db.find('users', (u) => n(u.uid) === n(goods.uid))
-  if (seller && seller !== me) seller.assets = n(seller.assets) + cost
+  if (seller && seller !== me && cost > 0) credit(req.db, seller, cost, { subject: `出售商品：${title}`, paytype: 'income', shopId: sid })
   goods.num = n(goods.num) - 1
   req.db.insert(SHOP_ORDERS, { id: req.db.nextId(SHOP_ORDERS), sid, uid, price: cost, created: req.db.now() })
   return ok(undefined, '购买成功')

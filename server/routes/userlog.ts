@@ -9,6 +9,7 @@ import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { findContent } from './contents'
+import { credit, debit, shortBalance } from '../wallet'
 
 export const USERLOG = 'userlog'
 const DAY = 86400
@@ -64,10 +65,9 @@ export function rewardLog(req: ActionRequest, me: Row) {
   if (!Number.isInteger(num) || num <= 0 || num > MOST_REWARD) return fail('打赏数额不正确')
   const author = req.db.find('users', (u) => Number(u.uid) === Number(content.authorId))
   if (!author) return fail('作者不存在')
-  const assets = Number(me.assets) || 0
-  if (assets < num) return fail(`${String(req.db.table('config')[0]?.currencyName ?? '积分')}余额不足`)
-  me.assets = assets - num
-  author.assets = (Number(author.assets) || 0) + num
+  const title = String(content.title)
+  if (!debit(req.db, me, num, { subject: `打赏：${title}`, paytype: 'reward' })) return fail(shortBalance(req.db))
+  credit(req.db, author, num, { subject: `收到打赏：${title}`, paytype: 'income' })
   req.db.insert(USERLOG, { id: req.db.nextId(USERLOG), uid: Number(me.uid), cid: Number(content.cid), type: 'reward', num, toid: Number(author.uid), created: req.db.now() })
   return ok(undefined, '打赏成功')
 }

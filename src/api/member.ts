@@ -147,7 +147,8 @@ export interface MemberData {
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: 'refused' | 'malformed' | 'transport' }
 
-function outcome<T>(res: CallResult<unknown>, read: (env: Envelope) => T): Outcome<T> {
+/** A reply read as an outcome: `read` for code 1, else why not. */
+export function outcome<T>(res: CallResult<unknown>, read: (env: Envelope) => T): Outcome<T> {
   if (!res.ok) return { ok: false, failed: res.kind }
   if (!isOk(res)) return { ok: false, failed: 'refused' }
   return { ok: true, value: read(res.env) }

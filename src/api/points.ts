@@ -63,3 +63,15 @@ export function vipPrice(price: unknown, vipDiscount: unknown): number {
   const factor = readDecimal(vipDiscount) ? vipDiscount : 1
   return integerProduct(readDecimal(price) ? price : 0, factor) ?? 0
 }
+
+/**
+ * An amount as a member reads it: at most two decimals and none of binary
+ * floating point's noise (0.1 + 0.2 shows "0.3", 3 × 1.1 "3.3"); "0" for
+ * anything that is not a number.
+ */
+export function formatAmount(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n)) return '0'
+  const rounded = Math.round(Number(n.toPrecision(12)) * 100) / 100
+  return String(rounded === 0 ? 0 : rounded)
+}

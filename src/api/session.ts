@@ -127,3 +127,19 @@ export async function establishSession(data: unknown): Promise<SessionRecord | n
   const member = found && num(found.uid) > 0 && (!uid || num(found.uid) === uid) ? found : null
   return saveSession({ ...data, ...(member ?? {}) }, token, 'member')
 }
+
+/**
+ * Reads the stored member's record again from the server and stores it with
+ * the same token (after a purchase changed the membership, the points or the
+ * name). The stored record when it cannot be had; null when logged out.
+ */
+export async function refreshSession(): Promise<SessionRecord | null> {
+  const cur = getSession()
+  const token = getToken()
+  if (!cur || !token) return cur
+  const res = await call<Raw>('getUserInfo', { key: cur.uid, token })
+  const found = res.ok && res.env.code === 1 && isRecord(res.env.data) ? res.env.data : null
+  // a sign-out or another login while asking: the answer is for a member no longer stored
+  if (!found || num(found.uid) !== cur.uid || getToken() !== token) return getSession()
+  return saveSession({ ...cur, ...found }, token, 'member') ?? cur
+}

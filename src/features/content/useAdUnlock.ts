@@ -6,13 +6,12 @@
  * member (`userId`, the uid) and the content (`extra`, the cid), so the
  * server can credit the right member for the right content.
  */
-import { AD, AD_CONFIG_ERROR, notify, toast, type PageContext } from '@/platform'
-import { call, getSession, getToken } from '@/api'
+import { notify, toast, type PageContext } from '@/platform'
+import { call, getToken } from '@/api'
 import { NETWORK_ERROR, openLoading } from '../actions'
 import { requireLogin } from '../gate'
+import { AD_NOTICE_MS, playRewardedVideo } from '../rewardedVideo'
 
-/** The notices of the video and of the unlock stay this long. */
-export const AD_NOTICE_MS = 3000
 
 export interface AdUnlockOptions {
   cid: () => number | string
@@ -25,12 +24,6 @@ export interface AdUnlockOptions {
   onWatched?: () => void
   /** Closed before the end: the page hides its sheets. */
   onClosedEarly?: () => void
-}
-
-/** What the ad service passes on to the server's reward callback. */
-export function rewardCallbackData(cid: number | string): { userId: string; extra: string } {
-  const uid = getSession()?.uid
-  return { userId: uid ? String(uid) : '', extra: String(cid) }
 }
 
 export function useAdUnlock(o: AdUnlockOptions) {
@@ -51,24 +44,15 @@ export function useAdUnlock(o: AdUnlockOptions) {
   }
 
   function showRewardedVideoAd(): void {
-    void call('uniCloud', { token: getToken() }).then((r) => {
-      if (!r.ok && r.kind === 'transport') toast(NETWORK_ERROR)
+    playRewardedVideo({
+      adUnit: o.adUnit(),
+      extra: String(o.cid()),
+      onEnded: () => {
+        void addPoint()
+        o.onWatched?.()
+      },
+      onClosedEarly: o.onClosedEarly,
     })
-    AD.show(
-      { adpid: o.adUnit(), adType: 'RewardedVideo', urlCallback: rewardCallbackData(o.cid()) },
-      (res) => {
-        if (res.isEnded) {
-          void addPoint()
-          o.onWatched?.()
-        } else {
-          notify({ type: 'error', message: '你关闭了广告，无法获得奖励', duration: AD_NOTICE_MS })
-          o.onClosedEarly?.()
-        }
-      },
-      (err) => {
-        if (err.code === AD_CONFIG_ERROR) notify({ type: 'error', message: '广告配置错误！', duration: AD_NOTICE_MS })
-      },
-    )
   }
 
   return { showRewardedVideoAd, addPoint }
