@@ -4,8 +4,8 @@ import { ok, StatusReply, type ActionRequest } from '../http'
 import { storeFile } from '../files'
 import { placeholderSvg } from '../images'
 
-/** Configuration fields that hold a seed picture path. */
-const PICTURE_FIELDS = ['webinfologo', 'startImg']
+/** Configuration fields that hold a seed path under the web base (pictures, the outside app site). */
+const PICTURE_FIELDS = ['webinfologo', 'startImg', 'orvexbm']
 
 function config(req: ActionRequest): Record<string, unknown> {
   const stored = req.db.table('config')[0] ?? {}

@@ -15,7 +15,7 @@ import { packagePath, type PackageKind } from '../../src/features/content/packag
 import { findContent } from './contents'
 import { owns } from './purchases'
 
-interface PackageRow extends Row {
+export interface PackageRow extends Row {
   name: string
   provider: string
   size: number
@@ -73,20 +73,17 @@ function resolve(req: ActionRequest) {
 }
 
 /** Package bytes: a zip header, then a fixed pattern, sent in chunks over `paceMs`. */
-function serveFile(req: ActionRequest): Response {
-  const name = decodeURIComponent(new URL(req.raw.url).pathname.split('/').pop() ?? '')
-  const file = req.db.find<PackageRow>('packages', (p) => p.name === `/${name}`)
-  if (!file) return new Response('not found', { status: 404 })
-  const size = Math.max(64, Number(file.size) || 0)
+export function packageResponse(name: string, size: number): Response {
+  const total = Math.max(64, Number(size) || 0)
   const chunks = 16
-  const step = Math.ceil(size / chunks)
+  const step = Math.ceil(total / chunks)
   const pace = paceMs() / chunks
   let sent = 0
   const body = new ReadableStream<Uint8Array>({
     async pull(ctl) {
-      if (sent >= size) return ctl.close()
+      if (sent >= total) return ctl.close()
       if (pace > 0) await new Promise((r) => setTimeout(r, pace))
-      const n = Math.min(step, size - sent)
+      const n = Math.min(step, total - sent)
       const chunk = new Uint8Array(n).map((_, i) => (sent + i) % 251)
       if (sent === 0) chunk.set([0x50, 0x4b, 0x03, 0x04])
       sent += n
@@ -95,8 +92,15 @@ function serveFile(req: ActionRequest): Response {
   })
   const type = name.endsWith('.ipa') ? 'application/octet-stream' : 'application/vnd.android.package-archive'
   return new Response(body, {
-    headers: { 'content-type': type, 'content-length': String(size), 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
+    headers: { 'content-type': type, 'content-length': String(total), 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
   })
+}
+
+function serveFile(req: ActionRequest): Response {
+  const name = decodeURIComponent(new URL(req.raw.url).pathname.split('/').pop() ?? '')
+  const file = req.db.find<PackageRow>('packages', (p) => p.name === `/${name}`)
+  if (!file) return new Response('not found', { status: 404 })
+  return packageResponse(name, file.size)
 }
 
 export default defineRoutes({

@@ -157,6 +157,8 @@ export type SendResult =
 export interface CallOptions {
   method?: Method
   timeoutMs?: number
+  /** Headers beside the form header. */
+  header?: Record<string, string>
 }
 
 /** Sends an action and gives its parsed reply whatever its shape. */
@@ -168,6 +170,7 @@ export function send(entry: ActionName, fields: FieldInput = {}, opts: CallOptio
       data,
       method: methodFor(entry, data, opts.method),
       timeoutMs: opts.timeoutMs,
+      header: opts.header && { ...FORM_HEADER, ...opts.header },
       success: (res) => resolve({ ok: true, status: res.statusCode, data: res.data }),
       fail: (error) => resolve({ ok: false, kind: 'transport', error }),
     })

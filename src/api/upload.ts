@@ -3,7 +3,7 @@
  * route comes from the public configuration's `uploapi` (0 to 4 only); each
  * file goes as multipart with the file under "file" and `token` beside it.
  */
-import { isWebUrl, upload, type FileRef } from '@/platform'
+import { isWebUrl, upload, type FileRef, type Task } from '@/platform'
 import { API } from './endpoints'
 import type { UploadReply } from './types'
 
@@ -39,10 +39,10 @@ export type UploadResult =
   /** `storage`: not configured (status 500, or no code 1); `refused`: the reply's address is unusable. */
   | { ok: false; kind: 'storage' | 'refused' | 'transport'; file: FileRef; msg: string }
 
-/** Sends one file and reads its reply. */
-export function uploadOne(url: string, file: FileRef, token: string, onProgress?: (p: number) => void): Promise<UploadResult> {
+/** Sends one file and reads its reply; `track` gets the upload as it starts, so that it can be stopped. */
+export function uploadOne(url: string, file: FileRef, token: string, onProgress?: (p: number) => void, track?: (task: Task) => void): Promise<UploadResult> {
   return new Promise((resolve) => {
-    upload({
+    const task = upload({
       url,
       file,
       name: 'file',
@@ -63,5 +63,6 @@ export function uploadOne(url: string, file: FileRef, token: string, onProgress?
       },
       fail: () => resolve({ ok: false, kind: 'transport', file, msg: UPLOAD_FAILED }),
     })
+    track?.(task)
   })
 }

@@ -33,7 +33,8 @@ export interface ListLoaderOptions<T> extends CallOptions {
   entry: ActionName
   /** The request's fields apart from `page` and `limit`, read at each request. */
   fields: () => FieldInput
-  limit: number
+  /** The page size sent as `limit`; a list whose server decides it sends none. */
+  limit?: number
   /** The foot's text after an empty page. */
   endText?: string
   /** Rows from a reply (default: the records of the envelope's `data` list). */
@@ -42,6 +43,8 @@ export interface ListLoaderOptions<T> extends CallOptions {
   page?: PageContext
   /** Called after rows were placed (next page or replaced). */
   onRows?: (rows: T[], env: Envelope, next: boolean) => void
+  /** Called for a reply whose code is not 1 (the list stays as it was). */
+  onRefused?: (env: Envelope) => void
 }
 
 export interface ListLoader<T> {
@@ -81,7 +84,7 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     const gen = generation
     const page = next ? state.page + 1 : state.page
     if (!next) state.asking = true
-    const res = await call(o.entry, { ...o.fields(), page, limit: o.limit }, o)
+    const res = await call(o.entry, { ...o.fields(), page, ...(o.limit === undefined ? {} : { limit: o.limit }) }, o)
     if (gen !== generation) return
     if (!next) state.asking = false
     o.page?.stopPullDownRefresh()
@@ -101,6 +104,8 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
       } else {
         state.moreText = endText
       }
+    } else if (res.ok) {
+      o.onRefused?.(res.env)
     }
     later(() => {
       if (gen === generation) state.isLoading = 1

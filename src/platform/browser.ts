@@ -11,6 +11,21 @@ export function isWebUrl(url: unknown): url is string {
   }
 }
 
+/**
+ * True when an address lies on the page's own origin. A browser lets a page
+ * read a reply from another origin only when that origin allows it (CORS),
+ * and never one over plain http from an https page.
+ */
+export function isSameOrigin(url: string): boolean {
+  const here = globalThis.location
+  if (!here?.origin || here.origin === 'null') return false
+  try {
+    return new URL(url, here.href).origin === here.origin
+  } catch {
+    return false
+  }
+}
+
 type Opener = (url: string, target: '_blank' | '_self') => void
 
 const defaultOpener: Opener = (url, target) => {

@@ -73,6 +73,19 @@ function parseBody(text: string, dataType: 'json' | 'text'): unknown {
   }
 }
 
+/**
+ * Headers a browser does not let a page set: it sends its own (the user agent,
+ * cookies, the host) or refuses the request. They are left out, so that a
+ * request asking for one still goes, the same on every browser.
+ */
+const UNSETTABLE_HEADER = /^(user-agent|cookie|cookie2|host|origin|referer|connection|content-length|date|dnt|expect|keep-alive|te|trailer|transfer-encoding|upgrade|via|accept-charset|accept-encoding|access-control-request-.*|proxy-.*|sec-.*)$/i
+
+export function settableHeaders(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) if (!UNSETTABLE_HEADER.test(k)) out[k] = v
+  return out
+}
+
 export function request<T = unknown>(opts: RequestOptions<T>): Task {
   const controller = new AbortController()
   const method = (opts.method ?? 'GET').toUpperCase()
@@ -92,7 +105,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Task {
     fn()
   }
 
-  const init: RequestInit = { method, headers: { ...(opts.header ?? {}) }, signal: controller.signal }
+  const init: RequestInit = { method, headers: settableHeaders(opts.header), signal: controller.signal }
   if (method !== 'GET' && method !== 'HEAD') init.body = encoded
 
   Promise.resolve()
@@ -181,7 +194,7 @@ export function download(opts: DownloadOptions): Task {
   }
   const timer = opts.timeoutMs ? setTimeout(() => controller.abort(), opts.timeoutMs) : null
   ;(async () => {
-    const res = await fetch(opts.url, { headers: opts.header, signal: controller.signal })
+    const res = await fetch(opts.url, { headers: settableHeaders(opts.header), signal: controller.signal })
     const total = Number(res.headers.get('content-length') ?? 0)
     const chunks: Uint8Array[] = []
     let written = 0

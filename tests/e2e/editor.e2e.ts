@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { build } from 'vite'
 import { launch, phone } from './browser'
-import { startServer } from '../../server/serve'
+import { serveHost } from './hosts/serveHost'
 
 const base = inject('baseUrl')
 const HOST_ROOT = 'test-results/editor-host'
@@ -11,14 +10,10 @@ let hostBase = ''
 let closeHost: () => Promise<void> = async () => {}
 
 beforeAll(async () => {
-  // the editor is a component: a test-only page places it as a publishing page would
-  await build({
-    logLevel: 'warn',
-    build: { outDir: HOST_ROOT, emptyOutDir: true, rolldownOptions: { input: { host: 'tests/e2e/hosts/velk-edit.html' } } },
-  })
-  const served = await startServer({ port: 0, root: HOST_ROOT })
-  hostBase = `http://127.0.0.1:${served.port}/`
-  closeHost = served.close
+  // a component: a test-only page places it as a screen would
+  const host = await serveHost('tests/e2e/hosts/velk-edit.html', HOST_ROOT)
+  hostBase = host.base
+  closeHost = host.close
   browser = await launch()
 })
 afterAll(async () => {

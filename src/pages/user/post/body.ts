@@ -24,3 +24,24 @@ export function bodyForEditor(stored: string): string {
     .map((line) => (line.trim() ? `<p>${escapeHtml(line)}</p>` : '<p><br></p>'))
     .join('')
 }
+
+const BLOCK_END = /^(p|div|li|h[1-6]|tr|blockquote|pre|section|article)$/i
+
+/**
+ * An outside site's HTML as plain text: read in an inert document (nothing
+ * in it runs or loads), each line break and block on a line of its own.
+ */
+export function descriptionText(html: string): string {
+  if (!html) return ''
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  doc.querySelectorAll('script, style, template, noscript').forEach((n) => n.remove())
+  doc.querySelectorAll('br').forEach((n) => n.replaceWith('\n'))
+  doc.querySelectorAll('*').forEach((n) => {
+    if (BLOCK_END.test(n.tagName)) n.append('\n')
+  })
+  return (doc.body.textContent ?? '')
+    .replace(/\u00a0/g, ' ')
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()
+}

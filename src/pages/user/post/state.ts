@@ -14,6 +14,10 @@ export type Editor = InstanceType<typeof VelkEdit>
 /** The in-page dialog open: price, app details, the download link, the outside sign-in. */
 export type ModalName = '' | 'priceModal' | 'orvinfoModal' | 'LinksModal' | 'OrvPan'
 
+/** The one-tap import's steps, in the order 1, 2, 4, 3, then 0 again. */
+export const STEP = { idle: 0, started: 1, linked: 2, picture: 3, uploading: 4 } as const
+export type ImportStep = (typeof STEP)[keyof typeof STEP]
+
 export const HAND_OFF = { clist: 'clist', ctag: 'ctag', serImage: 'serImage' } as const
 
 export const DEFAULT_CURRENCY = 'Muvra币'
@@ -83,11 +87,19 @@ export function createPostState() {
     pageScrollTop: 0,
     keyboardHeight: 0,
 
-    /** The package picker is open (its lists come with the package libraries). */
+    /** The package picker is open. */
     bqmshow: false,
-    /** The outside site's sign-in is held. */
+    /** The outside site's sign-in cookie, when one is held. */
     Cookie: '',
+    /** The outside site's sign-in dialog's fields. */
+    orvname: '',
+    orvpassword: '',
     isLoad: 0,
+
+    // the one-tap import: 0 idle (no dialog), 1 started, 2 link obtained, 4 uploading the package, 3 picture obtained
+    step: 0 as ImportStep,
+    steptext: '',
+    progress: 0,
 
     /** The `cid` of a content just created whose card keys are still to come. */
     orvcid: 0,

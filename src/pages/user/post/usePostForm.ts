@@ -9,13 +9,12 @@
  */
 import { ref, shallowRef } from 'vue'
 import {
-  chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, navigateTo, onKeyboardHeightChange, openExternal, secure,
+  chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, navigateTo, onKeyboardHeightChange, openExternal,
   showModal as $showModal, storage, toast, type Query,
 } from '@/platform'
 import { BAD_UPLOAD_URL, call, getSession, STORAGE_ERROR, UPLOAD_FAILED, uploadOne, uploadRoute, type PublicConfigRecord } from '@/api'
 import { NETWORK_ERROR, openLoading, requireLogin, uploadMany, useNotify } from '@/features'
 import { toNumber } from '@/api/content'
-import { SECRET } from '@/api/secrets'
 import { readShopList } from '@/api/shop'
 import { IMAGE_URL_REFUSED, isInsertableImageUrl } from '@/components/editor/sanitize'
 import { EMOJI_PACK_KEYS, OwOData, type EmojiEntry, type EmojiPackKey } from '@/components/emoji/packs'
@@ -34,7 +33,12 @@ const PICKER_GROUPS = ['administrator', 'editor']
 /** Brackets would end a markdown picture's address early. */
 const markdownUrl = (url: string) => url.replace(/\(/g, '%28').replace(/\)/g, '%29')
 
-export function usePostForm(s: PostState, editors: PostEditors) {
+/** What the form asks of the package picker: the outside list, asked again as the page asks. */
+export interface OutsideLister {
+  dataClean(append?: boolean): Promise<void>
+}
+
+export function usePostForm(s: PostState, editors: PostEditors, outside?: OutsideLister) {
   const notices = useNotify()
 
   // ---- the emoji panel: one panel, for the editor whose tool opened it
@@ -110,7 +114,8 @@ export function usePostForm(s: PostState, editors: PostEditors) {
 
   function load(q: Query): void {
     s.deviceModel = getSystemInfoSync().platform
-    void loadConfig()
+    // the outside site's latest apps, as soon as the configuration names the site
+    void loadConfig().then(() => outside?.dataClean())
     if (q.type) s.type = q.type === 'edit' ? 'edit' : 'add'
     s.cid = toNumber(q.cid)
     s.totype = q.totype === 'app' || q.totype === 'post' ? q.totype : ''
@@ -120,7 +125,6 @@ export function usePostForm(s: PostState, editors: PostEditors) {
     void loadGoods()
     stopKeyboard = onKeyboardHeightChange((h) => (s.keyboardHeight = h))
     storage.removeItem(HAND_OFF.clist)
-    s.Cookie = secure.get(SECRET.Cookiem) ?? ''
     if (!s.orvex) {
       s.orvpopup = creatorNotice()
       s.Contributorsshow = true
@@ -164,9 +168,11 @@ export function usePostForm(s: PostState, editors: PostEditors) {
     toOwO('paopao')
   }
 
-  /** Reaching the bottom asks the configuration again (the package list comes with the package libraries). */
+  /** Reaching the bottom asks the configuration and the outside list again. */
   function reachBottom(): void {
-    if (s.isLoad === 0) void loadConfig()
+    if (s.isLoad !== 0) return
+    void loadConfig()
+    void outside?.dataClean()
   }
 
   // ---- the pickers of the first row
@@ -264,8 +270,10 @@ export function usePostForm(s: PostState, editors: PostEditors) {
   /** The package picker is for administrators and editors; others learn how to become a creator. */
   function popuphow(): void {
     hideKeyboard()
-    if (PICKER_GROUPS.includes(s.group)) s.bqmshow = true
-    else showCreatorDialog(s)
+    if (PICKER_GROUPS.includes(s.group)) {
+      s.bqmshow = true
+      void outside?.dataClean()
+    } else showCreatorDialog(s)
   }
 
   return {
