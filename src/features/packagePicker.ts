@@ -62,20 +62,16 @@ export function usePackagePicker(o: PackagePickerOptions) {
   const files = computed<StorageFileRecord[]>(() => shownLibrary.value?.state.rows ?? [])
   const libraryMoreText = computed(() => shownLibrary.value?.state.moreText ?? MORE_TEXT.more)
 
-  /** True while a library tab's first page is on its way. */
-  const asking = ref(false)
-  let tabAsks = 0
+  /** True while the library tab's first page is on its way. */
+  const asking = computed(() => shownLibrary.value?.state.asking ?? false)
 
   /** A tab: its list starts again from its first page; the outside list stays as it was. */
-  async function sectionChange(index: number): Promise<void> {
+  function sectionChange(index: number): Promise<void> {
     const tab = (index === 0 || index === 1 ? index : OUTSIDE_TAB) as PickerTab
     current.value = tab
-    const ask = ++tabAsks
-    asking.value = tab !== OUTSIDE_TAB
-    if (tab === OUTSIDE_TAB) return
+    if (tab === OUTSIDE_TAB) return Promise.resolve()
     library[tab].reset()
-    await library[tab].load()
-    if (ask === tabAsks) asking.value = false
+    return library[tab].load()
   }
 
   /** The next page of the library shown. */
