@@ -31,10 +31,4 @@ export function staffOnly(handler: (req: ActionRequest, me: Row) => unknown, gro
   }
 }
 
-/** A whole positive number from a field, or null. */
-export function wholePositive(value: unknown): number | null {
-  const s = String(value ?? '').trim()
-  if (!/^\d+$/.test(s)) return null
-  const n = Number(s)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
+export { wholePositive } from '../src/api/amounts'

@@ -5,6 +5,7 @@
  */
 import { VIP_OWNER } from './member'
 import { settings } from './settings'
+import { formatDate } from './endpoints'
 
 /** The five roles, in the console's order, with the console's labels. */
 export const USER_GROUPS = [
@@ -164,4 +165,38 @@ export function upcomingTotal(t: SiteTotalsRecord): number {
 /** The administrators' help documentation, on the web site. */
 export function helpUrl(): string {
   return `${settings().webBase}help/`
+}
+
+// ---- the member actions
+
+/** The top-up page's types: their position is what the server is sent. */
+export const RECHARGE_TYPES = ['充值积分', '扣除积分'] as const
+
+// ---- invitation codes
+
+export interface InvitationRecord {
+  id: number
+  code: string
+  /** 1 once a member registered with it. */
+  status: number
+  created: number
+}
+
+export function readInvitations(raw: unknown): InvitationRecord[] {
+  if (!Array.isArray(raw)) return []
+  return raw
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && typeof (r as Record<string, unknown>).code === 'string')
+    .map((r) => ({ id: num(r.id), code: String(r.code), status: num(r.status) === 1 ? 1 : 0, created: num(r.created) }))
+}
+
+/** A cell of the export: quoted, and never taken for a formula by a spreadsheet. */
+function csvCell(value: string): string {
+  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value
+  return `"${safe.replace(/"/g, '""')}"`
+}
+
+/** The export: a header row, then code, state and date per code; a BOM so spreadsheets read it as UTF-8. */
+export function invitationsCsv(rows: readonly InvitationRecord[]): string {
+  const lines = [['邀请码', '状态', '生成时间'], ...rows.map((r) => [r.code, r.status === 1 ? '已使用' : '未使用', formatDate(r.created)])]
+  return `\ufeff${lines.map((l) => l.map(csvCell).join(',')).join('\r\n')}\r\n`
 }

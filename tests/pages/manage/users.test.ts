@@ -91,19 +91,19 @@ describe('the member list', () => {
     expect(rowUids(p)).toHaveLength(7)
     await p.type('.search-field__input', '没有这个人')
     expect(p.text()).toContain('暂时没有数据')
-    expect(p.find('.users__more')).toBeNull()
+    expect(p.find('.manage-more')).toBeNull()
   })
 
   it('pages on by twenty to the end', async () => {
     for (let uid = 100; uid < 125; uid++) standIn().db.insert('users', { uid, name: `m${uid}`, groupKey: 'subscriber', assets: 0, vip: 0, isvip: 0 })
     const p = await openPage(USERS, { as: ADMIN })
     expect(rowUids(p)).toHaveLength(20)
-    expect(p.find('.users__more')!.textContent).toBe('加载更多')
+    expect(p.find('.manage-more')!.textContent).toBe('加载更多')
     firePageHook(topPage()!, 'reachBottom')
     await p.settle()
     expect(rowUids(p)).toHaveLength(32)
-    await p.tap('.users__more')
-    expect(p.find('.users__more')!.textContent).toBe('没有更多数据了')
+    await p.tap('.manage-more')
+    expect(p.find('.manage-more')!.textContent).toBe('没有更多数据了')
     expect(sentTo('getUserList').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
   })
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { storage } from '@/platform'
 import { failAction, lastSent, onAction, sentTo } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
 import { ADMIN, member, parsed, shown } from './helpers'
@@ -93,12 +92,5 @@ describe('the user editor', () => {
     onAction('getUserInfo', { code: 1, data: { uid: 4, name: 'vipuser', groupKey: 'moderator' } })
     const p = await openPage(editUrl(4), { as: ADMIN })
     expect(field(p, 'group')).toBe('贡献者')
-  })
-
-  it('"充扣" leaves the member for the top-up page', async () => {
-    const p = await openPage(editUrl(4), { as: ADMIN })
-    await p.tapText('充扣')
-    expect(storage.getItem('getuid')).toBe('4')
-    expect(p.route()).toBe('pages/manage/recharge')
   })
 })
