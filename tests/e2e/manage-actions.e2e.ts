@@ -80,12 +80,17 @@ describe('member actions in Chromium', () => {
     await users.locator('[data-uid="7"] .users__sub', { hasText: '积分:420' }).waitFor()
     await context.close()
 
-    // the member sees the longer membership
+    // the member sees the longer membership, the points and their pay-log row
     const other = await phone(browser, 'android')
     await logIn(other.page, base, 'traveler', 'travel123')
     await other.page.goto(`${base}#/pages/home/user`)
     const until = layer(other.page, 'pages/home/user').locator('.vip-panel__until')
     await expect.poll(() => until.textContent()).toContain('2100-01-31')
+    await other.page.evaluate(() => (location.hash = '#/pages/user/assets'))
+    const wallet = layer(other.page, 'pages/user/assets')
+    await expect.poll(() => wallet.locator('[data-field="assets"]').textContent()).toBe('420')
+    expect(await wallet.locator('.paylog__subject').allTextContents()).toContain('管理员充值积分')
+    await other.page.screenshot({ path: 'test-results/manage-topup-wallet-360.png' })
     await other.context.close()
   })
 

@@ -14,6 +14,7 @@ const INVITATION = 'pages/manage/invitation'
 
 const input = (p: PageHarness, placeholder: string) => p.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 const confirmButton = (p: PageHarness) => p.find<HTMLButtonElement>('.manage-head-btn')!
+const payLogs = (uid: number) => standIn().db.table<Row>('payLogs').filter((r) => r.uid === uid && String(r.subject).startsWith('管理员'))
 const inbox = (touid: number) => standIn().db.table<Row>('inbox').filter((n) => n.touid === touid)
 
 /** Picks a member in the picker opened from the page on top and comes back to it. */
@@ -45,7 +46,7 @@ describe('the top-up page', () => {
     expect(lastSent('userRecharge')!.fields).toMatchObject({ uid: '3', num: '120', type: '0', token: 'test-token-1' })
     expect(toasts).toEqual(['充值成功'])
     expect(member(3)!.assets).toBe(170)
-    expect(standIn().db.table<Row>('payLogs')).toEqual([expect.objectContaining({ uid: 3, subject: '管理员充值积分', totalAmount: 120 })])
+    expect(payLogs(3)).toEqual([expect.objectContaining({ subject: '管理员充值积分', totalAmount: 120 })])
     expect(inbox(3).at(-1)).toMatchObject({ type: 'finance', text: '管理员为你充值了 120 积分' })
   })
 
@@ -83,7 +84,7 @@ describe('the top-up page', () => {
     await p.type(input(p, '请输入金额'), '50')
     await p.tap(confirmButton(p))
     expect(member(3)!.assets).toBe(0)
-    expect(standIn().db.table<Row>('payLogs')[0]).toMatchObject({ subject: '管理员扣除积分', totalAmount: -50 })
+    expect(payLogs(3)).toEqual([expect.objectContaining({ subject: '管理员扣除积分', totalAmount: -50 })])
 
     const q = await openPage(RECHARGE, { as: EDITOR })
     await q.tap(q.find('.manage-row--button')!)
