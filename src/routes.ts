@@ -62,6 +62,7 @@ export const Route = {
   forumRewardLog: 'pages/forum/rewardLog',
   momentEditor: 'pages/space/post',
   moment: 'pages/space/info',
+  momentReply: 'pages/space/reply',
 
   // administration
   apiConfig: 'pages/manage/apiConfig',
@@ -114,8 +115,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.forumReply,
   Route.forumEditor,
   Route.forumRewardLog,
-  Route.momentEditor,
-  Route.moment,
   Route.apiConfig,
   Route.manageContents,
   Route.metas,
@@ -223,6 +222,16 @@ export function categoryPickerUrl(o: { type?: 'edit'; postType?: 'post' | 'app' 
 /** The publishing page: a new article or resource, or a content opened for editing. */
 export function publishUrl(o: { totype: 'post' | 'app' } | { edit: number | string }): string {
   return 'edit' in o ? routeUrl(Route.publish, { type: 'edit', cid: o.edit }) : routeUrl(Route.publish, { totype: o.totype })
+}
+
+/** The moment editor: a new moment of a kind (a forward with the forwarded thing's id), or a moment to change. */
+export function momentEditorUrl(o: { type: number; toid?: number | string } | { edit: number | string }): string {
+  return 'edit' in o ? routeUrl(Route.momentEditor, { postType: 'edit', id: o.edit }) : routeUrl(Route.momentEditor, { type: o.type, toid: o.toid })
+}
+
+/** The login page, or with `register` its registration form. */
+export function loginUrl(o: { register?: boolean } = {}): string {
+  return o.register ? routeUrl(Route.login, { type: 'register' }) : Route.login
 }
 
 /** The goods page of one goods. */

@@ -15,8 +15,8 @@ export interface CommentRow extends Row {
   status: string
 }
 
-/** What a list shows of a member. */
-function userJson(req: ActionRequest, uid: number): Record<string, unknown> | null {
+/** What a list shows of a member: the display name (the screen name when there is one). */
+export function userJson(req: ActionRequest, uid: number): Record<string, unknown> | null {
   const u = req.db.find<Row>('users', (r) => Number(r.uid) === uid)
   if (!u) return null
   const avatar = String(u.avatar ?? '')

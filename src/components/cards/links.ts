@@ -2,7 +2,7 @@
 import { navigateTo } from '@/platform'
 import type { UserSummary } from '@/api'
 import type { ContentRecord } from '@/api/content'
-import { banUserUrl, contentUrl, forumReplyUrl, idUrl, Route, userInfoUrl } from '@/routes'
+import { banUserUrl, contentUrl, forumReplyUrl, idUrl, Route, shopInfoUrl, userInfoUrl } from '@/routes'
 
 const go = (url: string | null) => {
   if (url) void navigateTo(url)
@@ -28,6 +28,11 @@ export function toSection(id: unknown): void {
 
 export function toMoment(id: unknown): void {
   go(idUrl(Route.moment, id))
+}
+
+/** The goods page; nothing without an id. */
+export function toGoods(id: unknown): void {
+  if (Number(id) > 0) go(shopInfoUrl(Number(id)))
 }
 
 /** The reply page answering a forum reply: the replier's name and text shown, the reply as parent. */

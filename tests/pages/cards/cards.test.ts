@@ -120,22 +120,24 @@ describe('the moments list', () => {
     { id: 7, type: 6, text: '好帖', userJson: user, postJson: { id: 9, title: '新人报到', text: '大家好', images: [] } },
   ]
 
-  it('draws what each kind carries and opens the moment', async () => {
-    const h = await openCards([['spaceItem', { spaceList: moments }]])
+  it('draws what each kind carries, with the currency after a goods price cut to a whole number, and opens the moment', async () => {
+    const h = await openCards([['spaceItem', { spaceList: moments, currencyName: '积分' }]])
     const rows = h.findAll('.space-item')
+    const text = (row: Element, sel: string) => row.querySelector(sel)?.textContent?.replace(/\s+/g, '')
     expect(rows).toHaveLength(7)
     expect(rows[0].querySelectorAll('.space-item__pic')).toHaveLength(9)
     expect(rows[1].querySelector('.space-item__video')).not.toBeNull()
-    expect(rows[2].querySelector('.space-item__forward')!.textContent!.replace(/\s+/g, '')).toBe('@member：原动态')
-    expect(rows[3].querySelector('.space-item__card-title')!.textContent).toBe('入门')
-    expect(rows[3].querySelector('.space-item__card-text')!.textContent).toBe('正文')
+    expect(text(rows[2], '.moment-forward--moment')).toBe('@member：原动态')
+    expect(text(rows[3], '.moment-forward__title')).toBe('入门')
+    expect(text(rows[3], '.moment-forward__excerpt')).toBe('正文')
     expect(rows[4].querySelector('.card-panel')).toBeNull()
-    expect(rows[5].querySelector('.space-item__price')!.textContent).toBe('₮ 12')
-    expect(rows[5].querySelector('.space-item__stock')!.textContent).toBe('剩余数量：5')
-    expect(rows[6].querySelector('.space-item__thumb')).toBeNull()
-    expect(rows[6].querySelector('.space-item__card-title')!.textContent).toBe('新人报到')
+    expect(text(rows[5], '.moment-forward__price')).toBe('12积分')
+    expect(text(rows[5], '.moment-forward__stock')).toBe('剩余数量：5')
+    expect(rows[6].querySelector('.moment-forward__thumb')).toBeNull()
+    expect(text(rows[6], '.moment-forward__title')).toBe('新人报到')
 
-    await h.tap(rows[3])
+    // the forwarded card sits inside the row: a tap on it opens the moment too
+    await h.tap(rows[3].querySelector('.moment-forward')!)
     expect(h.route()).toBe('pages/space/info')
     expect(h.query()).toEqual({ id: '4' })
   })
