@@ -75,7 +75,11 @@ function memberRecord(req: ActionRequest, u: Row, own: boolean): Row {
     customize: u.customize ?? '', experience: u.experience ?? 0, lv: u.lv ?? 0, vip: u.vip ?? 0, isvip: u.isvip ?? 0,
     introduce: u.introduce ?? '', url: u.url ?? '',
   }
-  if (own) Object.assign(rec, { mail: u.mail ?? '', phone: u.phone ?? '', assets: u.assets ?? 0 })
+  if (own) {
+    Object.assign(rec, { mail: u.mail ?? '', phone: u.phone ?? '', assets: u.assets ?? 0 })
+    // the withdrawal account
+    Object.assign(rec, { payType: u.payType ?? '', realName: u.realName ?? '', payInfo: u.payInfo ?? '', payImg: u.payImg ?? '' })
+  }
   return rec
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, layer, logIn, phone } from './browser'
+import { newMember } from './members'
 
 const base = inject('baseUrl')
 let browser: Browser
@@ -27,7 +28,9 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('the wallet in Chromium', () => {
   it('walks from a short balance on a resource to the wallet, earns the video reward, buys VIP and comes back a member', async () => {
     const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'member', 'member123')
+    // a member of its own, with 50 points: the walk spends them and buys a membership
+    const me = await newMember(base, { rechargeCode: 'ORVEX-50-K9L0' })
+    await logIn(page, base, me.name, me.password)
     await go(page, `${INFO}?cid=40&title=${encodeURIComponent('城市漫游者')}`)
     const info = layer(page, INFO)
     await info.locator('.loading-overlay').waitFor({ state: 'detached' })
@@ -43,7 +46,7 @@ describe('the wallet in Chromium', () => {
     await wallet.locator('.loading-overlay').waitFor({ state: 'detached' })
     await info.waitFor({ state: 'detached' })
     expect(await wallet.locator('[data-field="assets"]').textContent()).toBe('50')
-    expect(await wallet.locator('.paylog').count()).toBe(4)
+    expect(await wallet.locator('.paylog__subject').allTextContents()).toEqual(['卡密充值'])
     await shot(page, 'wallet')
 
     await wallet.getByRole('button', { name: '立即获取' }).click()
@@ -88,7 +91,10 @@ describe('the wallet in Chromium', () => {
     const reorder = layer(page, 'pages/user/reorder')
     await reorder.locator('.paylog').first().waitFor()
     expect(await reorder.locator('.page-header__title').textContent()).toBe('rich - 的返利订单')
-    expect(await reorder.locator('.paylog').count()).toBe(3)
+    // other walks may have added rows of their own since
+    expect(await reorder.locator('.paylog__subject').allTextContents()).toEqual(
+      expect.arrayContaining(['开通VIP：月度会员', '购买商品：刷机工具箱', '购买卡密：Windows 激活教程']),
+    )
     expect(page.url()).not.toContain('token')
     await shot(page, 'reorder')
     await context.close()
