@@ -1,11 +1,12 @@
 /**
  * Lighthouse's performance audit of a page, with its default mobile
- * emulation and simulated throttling, run against the system Chromium by
- * Lighthouse's own launcher, the app served compressed over HTTP/2 as a user
- * gets it from a host on the web.
+ * emulation and simulated throttling, run against the tests' Chromium
+ * (tests/support/chromium.ts) by Lighthouse's own launcher, the app served
+ * compressed over HTTP/2 as a user gets it from a host on the web.
  */
 import { spawn } from 'node:child_process'
 import { median } from './stats'
+import { browserEnvironment } from '../tests/support/chromium'
 import type { Figure } from './figures'
 
 const BIN = new URL('../node_modules/.bin/lighthouse', import.meta.url).pathname
@@ -31,7 +32,8 @@ function chromeFlags(): string {
 export function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
   const args = [url, `--chrome-path=${chromePath}`, `--chrome-flags=${chromeFlags()}`, `--config-path=${CONFIG}`, '--output=json', '--output-path=stdout', '--quiet']
   return new Promise((resolve, reject) => {
-    const p = spawn(BIN, args, { stdio: ['ignore', 'pipe', 'pipe'] })
+    // the launcher starts the browser in its own environment: the fonts' setting goes there
+    const p = spawn(BIN, args, { stdio: ['ignore', 'pipe', 'pipe'], env: browserEnvironment() })
     let out = ''
     let err = ''
     p.stdout.on('data', (d: Buffer) => (out += d))

@@ -1,21 +1,6 @@
-/** Chromium at phone size, from the system (CHROMIUM_PATH or PATH); never downloaded. */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-
-export function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
-}
+/** Chromium at phone size (the browser itself: tests/support/chromium.ts). */
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+export { chromiumPath, launch } from '../support/chromium'
 
 export const PHONES = {
   android: {
@@ -33,13 +18,6 @@ export const PHONES = {
     hasTouch: true,
   },
 } as const
-
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-}
 
 export async function phone(browser: Browser, kind: keyof typeof PHONES = 'android'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONES[kind], locale: 'zh-CN' })

@@ -1,6 +1,6 @@
-// Draws the member tab's pictures (header, VIP badge, panel decoration) as PNG with the system Chromium:
-// node scripts/dev/draw-member-art.mjs
-import { chromium } from 'playwright-core'
+// Draws the member tab's pictures (header, VIP badge, panel decoration) as PNG in the tests' Chromium
+// (tests/support/chromium.ts): npx tsx scripts/dev/draw-member-art.ts
+import { launch } from '../../tests/support/chromium'
 
 const ART = {
   'top-bg.png': {
@@ -36,7 +36,7 @@ const ART = {
   },
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
+const browser = await launch()
 const page = await browser.newPage()
 for (const [name, { w, h, svg }] of Object.entries(ART)) {
   await page.setViewportSize({ width: w, height: h })
