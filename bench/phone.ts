@@ -5,7 +5,7 @@
  * caches) each time, and in-page probes installed before the app's own code.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { PHONES } from '../tests/e2e/browser'
+import { PHONES } from '../tests/support/chromium'
 
 export const CPU_SLOWDOWN = 4
 export const NETWORK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }

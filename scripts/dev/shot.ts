@@ -1,7 +1,6 @@
 // Dev aid: screenshot an address at phone size, in the tests' Chromium (tests/support/chromium.ts):
 // npx tsx scripts/dev/shot.ts <url> <out.png> [android|iphone] [selector to tap]
-import { launch } from '../../tests/support/chromium'
-import { PHONES } from '../../tests/e2e/browser'
+import { launch, PHONES } from '../../tests/support/chromium'
 
 const [url, out, kind = 'android', action] = process.argv.slice(2)
 if (!url || !out || (kind !== 'android' && kind !== 'iphone')) {

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, logIn as logInAt, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, logIn, phone, shot, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const DETAIL = 'pages/contents/detail'
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}-360.png` })
-}
-
 describe('the article page in Chromium', () => {
   it('opens an article from the home feed, reads it, likes it, and writes a comment that then shows', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logInAt(page, base, 'member', 'member123')
-    await page.goto(`${base}#/pages/home/home`)
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'member', 'member123')
+    await page.goto(`${app.base}#/pages/home/home`)
     const home = layer(page, 'pages/home/home')
     await home.getByText('社区', { exact: true }).click()
     await home.locator('.article-item[data-cid="46"]').click()
@@ -64,9 +51,9 @@ describe('the article page in Chromium', () => {
   })
 
   it('unlocks a paid article with points: the hidden part shows once bought, and stays after a reload', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logInAt(page, base, 'rich', 'rich1234')
-    await page.goto(`${base}#/${DETAIL}?cid=2&title=x`)
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'rich', 'rich1234')
+    await page.goto(`${app.base}#/${DETAIL}?cid=2&title=x`)
     const detail = layer(page, DETAIL)
     await detail.locator('.loading-overlay').waitFor({ state: 'detached' })
     const body = detail.locator('.detail__body')
@@ -101,11 +88,11 @@ describe('the article page in Chromium', () => {
       await ad.locator('.ad-overlay__close').click()
     }, '进阶技巧：脚注'],
   ])('unlocks by %s', async (_name, cid, unlock, answer, hidden) => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     // the seeded rich member holds a key of the card-key article already
-    if (cid === 15) await logInAt(page, base, 'vipuser', 'vip12345')
-    else await logInAt(page, base, 'rich', 'rich1234')
-    await page.goto(`${base}#/${DETAIL}?cid=${cid}&title=x`)
+    if (cid === 15) await logIn(page, app.base, 'vipuser', 'vip12345')
+    else await logIn(page, app.base, 'rich', 'rich1234')
+    await page.goto(`${app.base}#/${DETAIL}?cid=${cid}&title=x`)
     const detail = layer(page, DETAIL)
     await detail.locator('.loading-overlay').waitFor({ state: 'detached' })
     const area = detail.locator('.paidarea')

@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import type { Browser, Page } from 'playwright-core'
-import { startServer } from '../../server/serve'
-import { launch, phone } from './browser'
+import type { Page } from 'playwright-core'
+import { E2E_DIST, phone, useApp } from '../support/e2e'
 
-const OUT = 'dist-e2e/gallery'
-let browser: Browser
-let base = ''
-let close: () => Promise<void> = async () => {}
+const OUT = `${E2E_DIST}/gallery`
 
 beforeAll(async () => {
   // a page of its own, built from tests/e2e/gallery: the product has no gallery
   await build({ root: 'tests/e2e/gallery', mode: 'fixture', envDir: process.cwd(), configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: `${process.cwd()}/${OUT}`, emptyOutDir: true } })
-  const server = await startServer({ port: 0, root: OUT })
-  base = `http://127.0.0.1:${server.port}/`
-  close = server.close
-  browser = await launch()
 })
-afterAll(async () => {
-  await browser?.close()
-  await close()
-})
+// served by a stand-in of its own once built (the hooks run in this order)
+const app = useApp({ root: OUT })
 
 async function open(scene: string): Promise<{ page: Page; done: () => Promise<void> }> {
-  const { page, context } = await phone(browser, 'android')
+  const { page, context } = await phone(app.browser, 'android')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('response', (r) => {
@@ -37,7 +27,7 @@ async function open(scene: string): Promise<{ page: Page; done: () => Promise<vo
     if (text.includes('at.alicdn.com') && text.includes('font-src')) return
     errors.push(text)
   })
-  await page.goto(`${base}#${scene}`)
+  await page.goto(`${app.base}#${scene}`)
   await page.waitForLoadState('networkidle')
   return {
     page,

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { layer, openRoute, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
+const app = useApp()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-const open = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
 const LIST = 'pages/contents/contentlist'
 const PICKER = 'pages/contents/allcategory'
 
 describe('content lists and the category picker in Chromium', () => {
   it('opens a ranking, pages through it by scrolling, and switches tabs and kinds', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${LIST}?title=${encodeURIComponent('排行榜')}&type=top&intype=app&order=commentsNum`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${LIST}?title=${encodeURIComponent('排行榜')}&type=top&intype=app&order=commentsNum`)
     const list = layer(page, LIST)
     const rows = list.locator('[data-row]')
     await rows.first().waitFor({ state: 'attached' })
@@ -46,8 +35,8 @@ describe('content lists and the category picker in Chromium', () => {
   })
 
   it('opens the category strip and a category chosen in the picker', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${LIST}?title=${encodeURIComponent('全部内容')}&type=all`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${LIST}?title=${encodeURIComponent('全部内容')}&type=all`)
     const list = layer(page, LIST)
     await list.locator('[data-strip="category"] [data-mid]').first().waitFor()
     await list.locator('[data-strip="category"] [data-mid="6"]').click()
@@ -55,7 +44,7 @@ describe('content lists and the category picker in Chromium', () => {
     expect(await list.locator('[data-row]').count()).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/contentlist-all-360.png' })
 
-    await open(page, `${PICKER}?postType=app`)
+    await openRoute(page, `${PICKER}?postType=app`)
     const picker = layer(page, PICKER)
     await picker.locator('[data-mid="3"]').click()
     await expect.poll(() => layer(page, LIST).count()).toBe(2)
@@ -69,10 +58,10 @@ describe('content lists and the category picker in Chromium', () => {
   })
 
   it('picks categories for the publishing page and goes back', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/pages/home/find`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/pages/home/find`)
     await layer(page, 'pages/home/find').waitFor()
-    await open(page, `${PICKER}?type=edit&postType=app`)
+    await openRoute(page, `${PICKER}?type=edit&postType=app`)
     const picker = layer(page, PICKER)
     await picker.locator('[data-mid]').first().waitFor()
     await picker.locator('.loading-layer').waitFor({ state: 'detached' })

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { pageErrors, phone, useApp } from '../support/e2e'
 import { serveHost } from './hosts/serveHost'
 
-const base = inject('baseUrl')
+const app = useApp()
 const HOST_ROOT = 'test-results/editor-host'
-let browser: Browser
 let hostBase = ''
 let closeHost: () => Promise<void> = async () => {}
 
@@ -14,10 +13,8 @@ beforeAll(async () => {
   const host = await serveHost('tests/e2e/hosts/velk-edit.html', HOST_ROOT)
   hostBase = host.base
   closeHost = host.close
-  browser = await launch()
 })
 afterAll(async () => {
-  await browser?.close()
   await closeHost()
 })
 
@@ -25,9 +22,8 @@ const out = (page: Page) => page.locator('#html-out').textContent()
 
 describe('the rich-text editor in Chromium', () => {
   it('a member writes, formats a word, inserts and undoes a picture and adds an emoji', async () => {
-    const { page, context } = await phone(browser, 'android')
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const { page, context } = await phone(app.browser, 'android')
+    const errors = pageErrors(page)
     await page.goto(`${hostBase}tests/e2e/hosts/velk-edit.html`)
     const editor = page.locator('.ql-editor')
     await editor.waitFor()
@@ -73,7 +69,7 @@ describe('the rich-text editor in Chromium', () => {
   })
 
   it('cleans stored HTML with the real DOM sanitiser', async () => {
-    const { page, context } = await phone(browser, 'iphone')
+    const { page, context } = await phone(app.browser, 'iphone')
     await page.goto(`${hostBase}tests/e2e/hosts/velk-edit.html`)
     await page.locator('.ql-editor').waitFor()
     const clean = await page.evaluate(() => {
@@ -88,12 +84,12 @@ describe('the rich-text editor in Chromium', () => {
   })
 
   it('the home tab loads no editor code', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     const scripts: Promise<string>[] = []
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(r.text())
     })
-    await page.goto(base)
+    await page.goto(app.base)
     await page.locator('.page-layer[data-route="pages/home/home"]').waitFor()
     await page.waitForLoadState('networkidle')
     const bodies = await Promise.all(scripts)
@@ -104,10 +100,9 @@ describe('the rich-text editor in Chromium', () => {
   })
 
   it('the local editor page embeds video from http(s) only, and renders formulas and code', async () => {
-    const { page, context } = await phone(browser, 'android')
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(`${base}hybrid/html/edit.html`)
+    const { page, context } = await phone(app.browser, 'android')
+    const errors = pageErrors(page)
+    await page.goto(`${app.base}hybrid/html/edit.html`)
     const editor = page.locator('.ql-editor')
     await editor.waitFor()
     expect(await editor.getAttribute('data-placeholder')).toBe('请输入内容')

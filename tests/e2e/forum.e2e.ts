@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { layer, logIn, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const SECTIONS = 'pages/forum/section'
 const BOARD = 'pages/forum/home'
 
 describe('the forum boards in Chromium', () => {
   it('browses the groups down to a board, follows, signs in and switches orders', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'member', 'member123')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'member', 'member123')
     await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
 
     // the home tab's circles lead to a board; all the sections are a page of their own
-    await page.goto(`${base}#/${SECTIONS}`)
+    await page.goto(`${app.base}#/${SECTIONS}`)
     const sections = layer(page, SECTIONS)
     await sections.locator('[data-section="3"]').waitFor()
     await sections.locator('.loading-layer').waitFor({ state: 'detached' })

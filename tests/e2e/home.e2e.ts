@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 describe('the home tab in Chromium', () => {
   it('starts on the home tab, opens a resource from the feed, comes back, and keeps its list over a tab switch', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(base)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(app.base)
     const home = page.locator('.page-layer[data-route="pages/home/home"]')
     await home.waitFor()
     const cards = home.locator('.home__list .app-item')

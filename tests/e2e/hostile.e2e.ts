@@ -6,22 +6,11 @@
  * look. Each must show as inert text inside its box, and the page must live.
  * Also: the first message of a launch gone offline still shows.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { chromium, type Browser, type Page, type Route } from 'playwright-core'
-import { chromiumPath, layer, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { layer, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--enable-blink-features=SanitizerAPI'],
-  })
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp({ browserArgs: ['--enable-blink-features=SanitizerAPI'] })
 
 /** Each payload's outer element carries `data-probe`; its text is what must still be read. */
 const PAYLOADS = [
@@ -48,7 +37,7 @@ async function rewrite(page: Page, action: string, edit: (body: Record<string, u
 }
 
 async function openWith(where: Where, payload: string): Promise<{ page: Page; viewer: string; close: () => Promise<void> }> {
-  const { page, context } = await phone(browser, 'android')
+  const { page, context } = await phone(app.browser, 'android')
   const errors: string[] = []
   let crashed = false
   page.on('pageerror', (e) => errors.push(e.message))
@@ -56,7 +45,7 @@ async function openWith(where: Where, payload: string): Promise<{ page: Page; vi
   let viewer: string
   if (where === 'announcement') {
     await rewrite(page, 'orvexUsers/regConfig', (b) => ((b.data as Record<string, unknown>).announcement = payload))
-    await page.goto(base)
+    await page.goto(app.base)
     viewer = '.page-layer[data-route="pages/home/home"] .home-notice .rich-text'
   } else {
     if (where === 'article') {
@@ -70,7 +59,7 @@ async function openWith(where: Where, payload: string): Promise<{ page: Page; vi
       })
       viewer = '.comment-item__text'
     }
-    await page.goto(`${base}#/pages/contents/detail?cid=1&title=hostile`)
+    await page.goto(`${app.base}#/pages/contents/detail?cid=1&title=hostile`)
   }
   return {
     page,
@@ -142,10 +131,10 @@ describe('hostile rich text in Chromium', () => {
 
 describe('the first message with the network gone', () => {
   it('shows the failure toast of a login although the kit\'s messages cannot be fetched', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     // the kit's message pieces are never reachable, and nor is the server once the page is up
     await page.route(/kitMessages/, (r) => r.abort('internetdisconnected'))
-    await page.goto(`${base}#/pages/user/login`)
+    await page.goto(`${app.base}#/pages/user/login`)
     const login = layer(page, 'pages/user/login')
     await login.locator('input[placeholder="请输入用户名"]').waitFor()
     await page.route('**/api/**', (r) => r.abort('internetdisconnected'))

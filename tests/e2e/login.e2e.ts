@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 /** The protected store opened the way the app opens it: with its own key, inside the page. */
 function readProtected(page: Page): Promise<{ userinfo: string | null; token: string | null; clear: string }> {
@@ -38,12 +30,10 @@ function readProtected(page: Page): Promise<{ userinfo: string | null; token: st
   })
 }
 
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-
 describe('logging in and registering in Chromium', () => {
   it('logs the seeded member in from a page, goes back to it, and keeps the session sealed across a reload', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(base)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(app.base)
     const home = layer(page, 'pages/home/home')
     await home.waitFor()
     await page.evaluate(() => (location.hash = '#/pages/user/login'))
@@ -75,8 +65,8 @@ describe('logging in and registering in Chromium', () => {
   })
 
   it('registers a new member with the e-mail code and lands on the member tab; a new phone number logs in with its SMS code', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/pages/user/login`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/pages/user/login`)
     const login = layer(page, 'pages/user/login')
     await login.waitFor()
     await login.locator('.login__tab', { hasText: '注册' }).click()

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const USER_TAB = 'pages/home/user'
 const CENTRE = 'pages/user/manage'
@@ -19,7 +11,7 @@ const EDIT = 'pages/manage/usersedit'
 
 /** The administrator logs in from the member tab and opens the management centre from its card. */
 async function openCentre(page: Page): Promise<void> {
-  await page.goto(`${base}#/${USER_TAB}`)
+  await page.goto(`${app.base}#/${USER_TAB}`)
   const tab = layer(page, USER_TAB)
   await tab.locator('.member__login').click()
   const login = layer(page, 'pages/user/login')
@@ -34,7 +26,7 @@ async function openCentre(page: Page): Promise<void> {
 
 describe('member administration in Chromium', () => {
   it('shows the totals, finds a member, edits and deletes members', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     await openCentre(page)
     const centre = layer(page, CENTRE)
     await centre.locator('[data-total="allUsers"] b', { hasText: '7' }).waitFor()
@@ -78,7 +70,7 @@ describe('member administration in Chromium', () => {
     await expect.poll(() => rows.count()).toBe(6)
 
     // the picker offers one thing per row and hands the member back
-    await page.goto(`${base}#/${USERS}?type=get`)
+    await page.goto(`${app.base}#/${USERS}?type=get`)
     await page.reload()
     const picker = layer(page, USERS)
     await expect.poll(() => picker.locator('.users__btn').count()).toBe(6)

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
+const app = useApp()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
 const USER_TAB = 'pages/home/user'
 
 /** From the member tab's "点击登录" through the login page and back to the tab. */
@@ -34,8 +25,8 @@ const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage)
 
 describe('the member tab in Chromium', () => {
   it('shows a visitor the way in, shows the member after logging in, and signs out', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${USER_TAB}`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${USER_TAB}`)
     const tab = layer(page, USER_TAB)
     await tab.locator('.member__login').waitFor()
     expect(await tab.locator('.member__moderator').textContent()).toContain('帖子审核')
@@ -64,8 +55,8 @@ describe('the member tab in Chromium', () => {
   })
 
   it('shows the administrator the site owner panel and the administration card', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${USER_TAB}`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${USER_TAB}`)
     const tab = layer(page, USER_TAB)
     await tab.locator('.member__login').waitFor()
     await logIn(page, 'admin', 'admin123')

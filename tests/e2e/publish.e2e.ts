@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, openRoute, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const POST = 'pages/user/post'
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-const open = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
 /** A screenshot once popups have finished sliding in, without the notify bar over the header. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
@@ -24,10 +14,10 @@ async function shot(page: Page, name: string): Promise<void> {
 const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await page.goto(base)
+  await page.goto(app.base)
   const home = layer(page, 'pages/home/home')
   await home.waitFor()
-  await open(page, 'pages/user/login')
+  await openRoute(page, 'pages/user/login')
   const login = layer(page, 'pages/user/login')
   await login.locator('input[placeholder="请输入用户名"]').fill(name)
   await login.locator('input[placeholder="请输入密码"]').fill(password)
@@ -38,7 +28,7 @@ async function logIn(page: Page, name: string, password: string): Promise<void> 
 
 /** Opens the publishing page and puts its creator notice away. */
 async function openForm(page: Page, query: string) {
-  await open(page, `${POST}?${query}`)
+  await openRoute(page, `${POST}?${query}`)
   const form = layer(page, POST)
   await form.locator('.ql-editor').waitFor()
   await form.locator('.bottom-popup__btn--confirm').click()
@@ -48,7 +38,7 @@ async function openForm(page: Page, query: string) {
 
 describe('publishing in Chromium', () => {
   it('logs in, publishes a resource with an icon, finds it in the list and opens it', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     await logIn(page, 'editor', 'editor123')
     const form = await openForm(page, 'totype=app')
     await shot(page, 'post-app-empty-360')
@@ -82,7 +72,7 @@ describe('publishing in Chromium', () => {
     await layer(page, 'pages/home/home').waitFor({ state: 'visible' })
 
     const LIST = 'pages/contents/contentlist'
-    await open(page, `${LIST}?title=${encodeURIComponent('应用')}&type=all&intype=app`)
+    await openRoute(page, `${LIST}?title=${encodeURIComponent('应用')}&type=all&intype=app`)
     const list = layer(page, LIST)
     const card = list.locator('[data-cid]').filter({ hasText: '像素画板 E2E' })
     await card.waitFor()
@@ -105,7 +95,7 @@ describe('publishing in Chromium', () => {
   })
 
   it('draws the article form at 360 px with its switches and the hidden-part popup', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     await logIn(page, 'member', 'member123')
     const form = await openForm(page, 'totype=post')
     await form.locator('.post-page__title input').fill('一篇带隐藏内容的文章')

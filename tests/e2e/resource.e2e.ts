@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, logIn as logInAt, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, logIn, openRoute, phone, shot, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const INFO = 'pages/contents/info'
-const go = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
 const infoUrl = (cid: number, title: string) => `${INFO}?cid=${cid}&title=${encodeURIComponent(title)}`
 
 /** The resource page once its record is drawn and its loading layer gone. */
@@ -24,18 +15,11 @@ async function resourcePage(page: Page) {
   return info
 }
 
-/** Lets notices and dialogs finish moving before a picture is taken. */
-async function shot(page: Page, name: string, o: { quiet?: boolean } = {}): Promise<void> {
-  if (o.quiet) await page.locator('.van-notify').waitFor({ state: 'hidden', timeout: 8000 })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}-360.png` })
-}
-
 describe('the resource page in Chromium', () => {
   it('opens a bought resource from the list, installs it by the direct link with progress, and draws from its cache on the next visit', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logInAt(page, base, 'member', 'member123')
-    await go(page, `pages/contents/contentlist?title=${encodeURIComponent('应用')}&type=top&intype=app&order=views`)
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'member', 'member123')
+    await openRoute(page, `pages/contents/contentlist?title=${encodeURIComponent('应用')}&type=top&intype=app&order=views`)
     const list = layer(page, 'pages/contents/contentlist')
     await list.locator('[data-row="30"]').click()
     const info = await resourcePage(page)
@@ -87,9 +71,9 @@ describe('the resource page in Chromium', () => {
   })
 
   it('logs in, buys a paid resource with points and reaches the install sheet', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logInAt(page, base, 'rich', 'rich1234')
-    await go(page, infoUrl(26, '极光浏览器'))
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'rich', 'rich1234')
+    await openRoute(page, infoUrl(26, '极光浏览器'))
     const info = await resourcePage(page)
     const bar = info.locator('.info__price')
     await bar.filter({ hasText: '₮ 10 积分' }).waitFor()
@@ -106,8 +90,8 @@ describe('the resource page in Chromium', () => {
   })
 
   it('shows a VIP-only resource to a guest and to a VIP, and an iOS resource with its installer apps', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${infoUrl(28, '星河传说')}`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${infoUrl(28, '星河传说')}`)
     const guest = await resourcePage(page)
     await guest.locator('.info__price[data-state="vipOnly"]').filter({ hasText: '仅对会员开放' }).waitFor()
     expect(await guest.locator('[data-field="size"]').textContent()).toBe('2.0GB')
@@ -117,20 +101,20 @@ describe('the resource page in Chromium', () => {
     await shot(page, 'resource-updates-tab')
     await context.close()
 
-    const vip = await phone(browser, 'android')
-    await logInAt(vip.page, base, 'vipuser', 'vip12345')
-    await go(vip.page, infoUrl(28, '星河传说'))
+    const vip = await phone(app.browser, 'android')
+    await logIn(vip.page, app.base, 'vipuser', 'vip12345')
+    await openRoute(vip.page, infoUrl(28, '星河传说'))
     const info = await resourcePage(vip.page)
     await info.locator('.info__price[data-state="vipPrice"]').filter({ hasText: '₮ 50 积分兑换' }).waitFor()
     await shot(vip.page, 'resource-vip-price', { quiet: true })
     await vip.context.close()
 
-    const ios = await phone(browser, 'android')
-    await logInAt(ios.page, base, 'member', 'member123')
-    await go(ios.page, infoUrl(29, '光影修图'))
-    const app = await resourcePage(ios.page)
-    await app.locator('[data-platform="ios"]').waitFor()
-    await app.locator('.info__price[data-state="owned"]').click()
+    const ios = await phone(app.browser, 'android')
+    await logIn(ios.page, app.base, 'member', 'member123')
+    await openRoute(ios.page, infoUrl(29, '光影修图'))
+    const iosInfo = await resourcePage(ios.page)
+    await iosInfo.locator('[data-platform="ios"]').waitFor()
+    await iosInfo.locator('.info__price[data-state="owned"]').click()
     const sheet = ios.page.locator('[data-sheet="download"]')
     await sheet.getByText('「 TrollStore 」').waitFor()
     await shot(ios.page, 'resource-ios-sheet')

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type ViteDevServer } from 'vite'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import type { Page } from 'playwright-core'
+import { phone, useApp } from '../support/e2e'
 
+const app = useApp()
 let vite: ViteDevServer
 let fixtures: string
-let browser: Browser
 
 beforeAll(async () => {
   // the test-only mount is served by the dev server (the built app has no such page)
   vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'warn', server: { host: '127.0.0.1', port: 0, hmr: false } })
   await vite.listen()
   fixtures = `${vite.resolvedUrls!.local[0]}tests/e2e/fixtures/rich-sample.html`
-  browser = await launch()
   // a first visit lets the dev server find the control kit's imports (added as
   // files are served) and bundle them; that reloads the page and fails what it
   // was loading, so the tests start after it
@@ -22,12 +21,11 @@ beforeAll(async () => {
   await close()
 })
 afterAll(async () => {
-  await browser?.close()
   await vite?.close()
 })
 
 async function openSample(view: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await phone(browser, 'android')
+  const { page, context } = await phone(app.browser, 'android')
   await page.goto(`${fixtures}?view=${view}`)
   return { page, close: () => context.close() }
 }
@@ -116,8 +114,8 @@ describe('the rich-text viewer in Chromium', () => {
 
 describe('the first route', () => {
   it('loads none of the viewer\'s heavy parts', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(inject('baseUrl'))
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(app.base)
     await page.locator('.page-layer[data-route="pages/home/home"]').waitFor()
     const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
     expect(loaded.filter((u) => /markdown|katex|KaTeX|highlight|preview/i.test(u))).toEqual([])

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 describe('the app shell in Chromium', () => {
   it('starts on the home tab, opens a pasted link with its query, goes back, and survives a reload', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(base)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(app.base)
     const home = page.locator('.page-layer[data-route="pages/home/home"]')
     await home.waitFor()
     // the start page's own loading picture goes once the first page is drawn
@@ -34,7 +25,7 @@ describe('the app shell in Chromium', () => {
     expect(await web.count()).toBe(0)
     expect(page.url()).toContain('#/pages/home/home')
 
-    await page.goto(`${base}${link}`)
+    await page.goto(`${app.base}${link}`)
     await page.reload()
     await web.waitFor()
     expect(await web.locator('iframe').getAttribute('src')).toBe('https://example.com/a?b=1')
@@ -46,9 +37,9 @@ describe('the app shell in Chromium', () => {
   })
 
   it('draws its loading picture before any script or style sheet has arrived', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     await page.route(/\.(js|css)$/, (r) => r.abort())
-    await page.goto(`${base}#/pages/contents/detail?cid=46`)
+    await page.goto(`${app.base}#/pages/contents/detail?cid=46`)
     const boot = page.locator('#boot svg')
     await boot.waitFor()
     expect(await boot.boundingBox()).toMatchObject({ width: 64, height: 64 })
@@ -56,8 +47,8 @@ describe('the app shell in Chromium', () => {
   })
 
   it('shows 页面不存在 for a route with no page, with a way back home', async () => {
-    const { page, context } = await phone(browser, 'iphone')
-    await page.goto(`${base}#/pages/manage/banuser?uid=3`)
+    const { page, context } = await phone(app.browser, 'iphone')
+    await page.goto(`${app.base}#/pages/manage/banuser?uid=3`)
     const missing = page.locator('.page-layer[data-route="pages/manage/banuser"]')
     await missing.waitFor()
     expect(await missing.textContent()).toContain('页面不存在')

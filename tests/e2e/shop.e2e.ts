@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { layer, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
+const app = useApp()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
 const SHOP = 'pages/contents/shop'
 const GOODS = 'pages/contents/shopinfo'
 
 describe('the points shop in Chromium', () => {
   it('searches the shop, opens a goods, logs in on the way and buys it at the VIP price', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${SHOP}`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${SHOP}`)
     const shop = layer(page, SHOP)
     const cards = shop.locator('[data-goods]')
     await cards.first().waitFor()

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, logIn, openRoute, phone, useApp } from '../support/e2e'
 import { newMember } from './members'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const INFO = 'pages/contents/info'
 const WALLET = 'pages/user/assets'
 const VIP = 'pages/user/buyvip'
-const go = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
 
 /** Lets the notices and dialogs settle before a picture is taken. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -27,11 +18,11 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe('the wallet in Chromium', () => {
   it('walks from a short balance on a resource to the wallet, earns the video reward, buys VIP and comes back a member', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     // a member of its own, with 50 points: the walk spends them and buys a membership
-    const me = await newMember(base, { rechargeCode: 'ORVEX-50-K9L0' })
-    await logIn(page, base, me.name, me.password)
-    await go(page, `${INFO}?cid=40&title=${encodeURIComponent('城市漫游者')}`)
+    const me = await newMember(app.base, { rechargeCode: 'ORVEX-50-K9L0' })
+    await logIn(page, app.base, me.name, me.password)
+    await openRoute(page, `${INFO}?cid=40&title=${encodeURIComponent('城市漫游者')}`)
     const info = layer(page, INFO)
     await info.locator('.loading-overlay').waitFor({ state: 'detached' })
     await info.locator('.info__price').click()
@@ -77,7 +68,7 @@ describe('the wallet in Chromium', () => {
     await expect.poll(() => wallet.locator('[data-field="assets"]').textContent()).toBe('25')
     await wallet.locator('.wallet__vip').getByText('续期').waitFor()
     expect(await wallet.locator('.paylog__subject').first().textContent()).toBe('开通VIP：体验会员')
-    await go(page, 'pages/home/user')
+    await openRoute(page, 'pages/home/user')
     const member = layer(page, 'pages/home/user')
     await member.locator('.vip-panel').getByText('续期').waitFor()
     expect(await member.locator('.vip-panel').textContent()).toContain('到期时间：')
@@ -85,9 +76,9 @@ describe('the wallet in Chromium', () => {
   })
 
   it('lists an invited member’s rebate orders, keeping the token out of the address', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'member', 'member123')
-    await go(page, 'pages/user/reorder?uid=5&token=not-mine')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'member', 'member123')
+    await openRoute(page, 'pages/user/reorder?uid=5&token=not-mine')
     const reorder = layer(page, 'pages/user/reorder')
     await reorder.locator('.paylog').first().waitFor()
     expect(await reorder.locator('.page-header__title').textContent()).toBe('rich - 的返利订单')

@@ -1,6 +1,7 @@
 /**
- * The Chromium that the end-to-end tests, the bench and the screenshot aid
- * drive, and the fonts it draws text with. Nothing is downloaded at run time.
+ * The Chromium that the end-to-end tests, the bench and the screenshot aids
+ * drive, the fonts it draws text with, and the phones it plays. Nothing is
+ * downloaded at run time.
  *
  * - A system Chromium wins: `CHROMIUM_PATH`, else `chromium`,
  *   `chromium-browser` or `google-chrome` on `PATH`.
@@ -141,7 +142,25 @@ export function browserEnvironment(): NodeJS.ProcessEnv {
   return { ...process.env, ...fontEnvironment() }
 }
 
-/** Chromium started headless by Playwright (which passes --no-sandbox itself). */
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, env: browserEnvironment() })
+/** Chromium started headless by Playwright (which passes --no-sandbox itself), with `args` after the usual flags. */
+export function launch(o: { args?: string[] } = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...(o.args ?? [])], env: browserEnvironment() })
 }
+
+/** The phones the tests and the bench play: Android at 360 × 780, an iPhone at 390 × 844. */
+export const PHONES = {
+  android: {
+    viewport: { width: 360, height: 780 },
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
+  iphone: {
+    viewport: { width: 390, height: 844 },
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  },
+} as const

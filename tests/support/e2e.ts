@@ -1,0 +1,92 @@
+/**
+ * What the end-to-end files share: the app built once by the global set-up
+ * (tests/e2e/global-setup.ts), served to each file by a stand-in of its own
+ * (its own port and data, so that files run side by side), a browser per
+ * file, phones, and the steps and looks that several files take.
+ */
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { startServer } from '../../server/serve'
+import { launch, PHONES } from './chromium'
+
+/** Where the global set-up builds the app for the end-to-end files. */
+export const E2E_DIST = 'dist-e2e'
+
+export interface E2eApp {
+  /** The address of this file's stand-in, ending in "/". */
+  readonly base: string
+  readonly browser: Browser
+}
+
+/**
+ * Before the file's tests: a fresh stand-in on a free port, serving `root`
+ * (the app built for the end-to-end files by default), and a browser (started
+ * with `browserArgs` too); both closed after them. Call it at the top of the file.
+ */
+export function useApp(o: { root?: string; browserArgs?: string[] } = {}): E2eApp {
+  let base = ''
+  let browser: Browser | null = null
+  let close: () => Promise<void> = async () => {}
+  beforeAll(async () => {
+    const [server, started] = await Promise.all([startServer({ port: 0, root: o.root ?? E2E_DIST }), launch({ args: o.browserArgs })])
+    base = `http://127.0.0.1:${server.port}/`
+    close = server.close
+    browser = started
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await close()
+  })
+  return {
+    get base() {
+      if (!base) throw new Error('useApp: the stand-in starts before the tests, not while the file loads')
+      return base
+    },
+    get browser() {
+      if (!browser) throw new Error('useApp: the browser starts before the tests, not while the file loads')
+      return browser
+    },
+  }
+}
+
+/** A fresh context at a phone's size, in Chinese, with the page's errors logged. */
+export async function phone(browser: Browser, kind: keyof typeof PHONES = 'android'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONES[kind], locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
+  return { context, page }
+}
+
+/** The layer of a page on the stack by its route. */
+export const layer = (page: Page, route: string): Locator => page.locator(`.page-layer[data-route="${route}"]`)
+
+/** Opens a route inside the running app, as a tapped link does (`route` without "#/"). */
+export const openRoute = (page: Page, route: string): Promise<string> => page.evaluate((h) => (location.hash = h), `#/${route}`)
+
+/** Logs a seeded member in through the login page, opened by its address. */
+export async function logIn(page: Page, base: string, name: string, password: string): Promise<void> {
+  await page.goto(`${base}#/pages/user/login`)
+  const login = layer(page, 'pages/user/login')
+  await login.locator('input[placeholder="请输入用户名"]').fill(name)
+  await login.locator('input[placeholder="请输入密码"]').fill(password)
+  await login.locator('.account-submit').click()
+  await login.waitFor({ state: 'detached' })
+}
+
+/**
+ * A picture of the phone's screen, `test-results/<name>-360.png`, once
+ * notices and dialogs have finished moving (with `quiet`, once the notify bar
+ * has gone too).
+ */
+export async function shot(page: Page, name: string, o: { quiet?: boolean } = {}): Promise<void> {
+  if (o.quiet) await page.locator('.van-notify').waitFor({ state: 'hidden', timeout: 8000 })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}-360.png` })
+}
+
+/** The messages of the errors the page throws from now on, for a test to expect none. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
