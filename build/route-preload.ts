@@ -1,0 +1,86 @@
+import type { Plugin, Rolldown } from 'vite'
+import { createHash } from 'node:crypto'
+
+/** Where an address without a page lands (the app's route table says the same). */
+const HOME_ROUTE = 'pages/home/home'
+
+/**
+ * Every page, the home tab where a cold start lands as much as a shared
+ * resource or article, needs its own code as well as the app's script (the
+ * home tab is a chunk of its own too: a linked page does not carry it).
+ * Without help the browser learns of it only once the app's script has
+ * arrived and run, a second round trip in series. The built start page
+ * carries a small script that reads the address and asks for the page's code
+ * and style at once, alongside the app's script (with the markdown half of
+ * the rich-text viewer when the page shows rich text). Its hash is added to
+ * the page's script policy.
+ * The app's script is asked first, the page's after it: every page waits on
+ * the app's. Scripts are asked at low priority: the start page's loading
+ * picture needs none of them, and they run only once the page's style sheet
+ * is in anyway.
+ */
+export function routePreload(): Plugin {
+  const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle: Rolldown.OutputBundle | undefined = ctx.bundle
+        const entry = ctx.chunk
+        if (!bundle || !entry || !html.includes('id="app"')) return html
+        const chunks = new Map<string, Rolldown.OutputChunk>()
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+        // what the start page loads anyway
+        const loaded = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || loaded.has(file)) return
+          into.add(file)
+          for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into)
+        }
+        walk(entry.fileName, loaded)
+        const files: string[] = []
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const routes: Record<string, number[]> = {}
+        for (const chunk of chunks.values()) {
+          const route = chunk.isDynamicEntry ? routeOf(chunk.facadeModuleId) : undefined
+          if (!route) continue
+          const js = new Set<string>()
+          walk(chunk.fileName, js)
+          // the markdown half a page's rich text loads at once, on its first draw
+          for (const f of [...js]) {
+            for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
+              if (chunks.get(dyn)?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts')) walk(dyn, js)
+            }
+          }
+          // and the fallback sanitiser, on a browser without its own
+          const fallback = new Set<string>()
+          for (const f of js) {
+            for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
+              if (chunks.get(dyn)?.moduleIds.some((id) => /\/node_modules\/dompurify\//.test(id))) walk(dyn, fallback)
+            }
+          }
+          const css = new Set<string>()
+          for (const f of js) for (const c of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
+          routes[route] = [...[...js, ...css].map(index), ...[...fallback].filter((f) => !js.has(f)).map((f) => ~index(f))]
+        }
+        const script =
+          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
+          `h=location.hash,n,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
+          // a negative entry is the fallback sanitiser's: not wanted where the browser has its own
+          `n=typeof Sanitizer=='function'&&'setHTML' in Element.prototype;` +
+          `r.forEach(function(i){if(i<0){if(n)return;i=~i}var l=document.createElement('link'),u=f[i];` +
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+          `l.crossOrigin='';l.fetchPriority='low';l.href=u;document.head.appendChild(l)})})()`
+        const hash = createHash('sha256').update(script).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          // the loading picture needs none of the scripts: they do not compete with it
+          .replace(/<script type="module" crossorigin|<link rel="modulepreload" crossorigin/g, (tag) => `${tag} fetchpriority="low"`)
+          // after the app's own script and its imports, which are asked first: every page waits on them
+          .replace(/(\s*)<\/head>/, `$1  <script>${script}</script>$1</head>`)
+      },
+    },
+  }
+}
