@@ -12,13 +12,14 @@ import { styleAfterBoot } from './build/style-after-boot.ts'
 import { compileEagerly } from './build/compile-eagerly.ts'
 import { precompress } from './build/precompress.ts'
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [
     localIconFont(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
-    standInServer(),
+    // the dev server's stand-in: not in a build, nor under Vitest (mode "test"), whose page tests answer through msw
+    ...(command === 'serve' && mode !== 'test' ? [standInServer()] : []),
     routePreload(),
     preloadIconFont(),
     styleAfterBoot(),
