@@ -30,10 +30,11 @@ function chromeFlags(): string {
 }
 
 export function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
-  const args = [url, `--chrome-path=${chromePath}`, `--chrome-flags=${chromeFlags()}`, `--config-path=${CONFIG}`, '--output=json', '--output-path=stdout', '--quiet']
+  const args = [url, `--chrome-flags=${chromeFlags()}`, `--config-path=${CONFIG}`, '--output=json', '--output-path=stdout', '--quiet']
   return new Promise((resolve, reject) => {
-    // the launcher starts the browser in its own environment: the fonts' setting goes there
-    const p = spawn(BIN, args, { stdio: ['ignore', 'pipe', 'pipe'], env: browserEnvironment() })
+    // Lighthouse's launcher takes the browser from CHROME_PATH (it has no flag for it; without
+    // the setting it looks for one itself) and starts it in its own environment, with the fonts' setting
+    const p = spawn(BIN, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...browserEnvironment(), CHROME_PATH: chromePath } })
     let out = ''
     let err = ''
     p.stdout.on('data', (d: Buffer) => (out += d))
