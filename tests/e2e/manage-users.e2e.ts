@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, phone, useApp } from '../support/e2e'
+import { layer, logInFromMemberTab, phone, useApp } from '../support/e2e'
 
 const app = useApp()
 
@@ -12,15 +12,8 @@ const EDIT = 'pages/manage/usersedit'
 /** The administrator logs in from the member tab and opens the management centre from its card. */
 async function openCentre(page: Page): Promise<void> {
   await page.goto(`${app.base}#/${USER_TAB}`)
-  const tab = layer(page, USER_TAB)
-  await tab.locator('.member__login').click()
-  const login = layer(page, 'pages/user/login')
-  await login.locator('input[placeholder="请输入用户名"]').fill('admin')
-  await login.locator('input[placeholder="请输入密码"]').fill('admin123')
-  await login.locator('.account-submit').click()
-  await login.waitFor({ state: 'detached' })
-  await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
-  await tab.locator('.orv-manage').click()
+  await logInFromMemberTab(page, 'admin', 'admin123')
+  await layer(page, USER_TAB).locator('.orv-manage').click()
   await layer(page, CENTRE).waitFor()
 }
 

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, phone, useApp } from '../support/e2e'
+import { layer, logInFromMemberTab, phone, useApp } from '../support/e2e'
 
 const app = useApp()
 
 const USER_TAB = 'pages/home/user'
-
-/** From the member tab's "点击登录" through the login page and back to the tab. */
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  const tab = layer(page, USER_TAB)
-  await tab.locator('.member__login', { hasText: '点击登录' }).click()
-  const login = layer(page, 'pages/user/login')
-  await login.waitFor()
-  await login.locator('input[placeholder="请输入用户名"]').fill(name)
-  await login.locator('input[placeholder="请输入密码"]').fill(password)
-  await login.locator('.account-submit').click()
-  await login.waitFor({ state: 'detached' })
-  await tab.waitFor({ state: 'visible' })
-  // the login notice would cover the head in the pictures
-  await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
-}
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('sec:')).sort())
 
@@ -33,7 +18,7 @@ describe('the member tab in Chromium', () => {
     expect(await tab.locator('.member__logout').count()).toBe(0)
     await page.screenshot({ path: 'test-results/member-visitor-360.png' })
 
-    await logIn(page, 'member', 'member123')
+    await logInFromMemberTab(page, 'member', 'member123')
     await tab.locator('.member__uid', { hasText: 'UID：3' }).waitFor()
     expect(await tab.locator('.member__name').textContent()).toBe('member')
     expect(await tab.locator('.vip-panel').textContent()).toContain('立即加入')
@@ -59,7 +44,7 @@ describe('the member tab in Chromium', () => {
     await page.goto(`${app.base}#/${USER_TAB}`)
     const tab = layer(page, USER_TAB)
     await tab.locator('.member__login').waitFor()
-    await logIn(page, 'admin', 'admin123')
+    await logInFromMemberTab(page, 'admin', 'admin123')
     await tab.locator('.member__uid', { hasText: 'UID：1' }).waitFor()
     expect(await tab.locator('.member__customize').textContent()).toBe('站长')
     expect(await tab.locator('.vip-panel').textContent()).toContain('到期时间：站长')

@@ -74,6 +74,24 @@ export async function logIn(page: Page, base: string, name: string, password: st
 }
 
 /**
+ * Logs a seeded member in from the member tab (already open): its "点击登录",
+ * the login page, and back to the tab, with the notify bar hidden so that it
+ * does not cover the tab's head in pictures.
+ */
+export async function logInFromMemberTab(page: Page, name: string, password: string): Promise<void> {
+  const tab = layer(page, 'pages/home/user')
+  await tab.locator('.member__login', { hasText: '点击登录' }).click()
+  const login = layer(page, 'pages/user/login')
+  await login.waitFor()
+  await login.locator('input[placeholder="请输入用户名"]').fill(name)
+  await login.locator('input[placeholder="请输入密码"]').fill(password)
+  await login.locator('.account-submit').click()
+  await login.waitFor({ state: 'detached' })
+  await tab.waitFor({ state: 'visible' })
+  await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
+}
+
+/**
  * A picture of the phone's screen, `test-results/<name>-360.png`, once
  * notices and dialogs have finished moving (with `quiet`, once the notify bar
  * has gone too).
