@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import type { Page } from 'playwright-core'
+import { layer, logIn, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
+const app = useApp()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 const CENTRE = 'pages/user/manage'
 const PICKER = 'pages/manage/users'
@@ -37,10 +30,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 describe('member actions in Chromium', () => {
   it('tops up, gives VIP, messages and clears a picked member, who sees the change', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'admin', 'admin123')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'admin', 'admin123')
     await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
-    await page.goto(`${base}#/${CENTRE}`)
+    await page.goto(`${app.base}#/${CENTRE}`)
     await layer(page, CENTRE).waitFor()
 
     const recharge = await openEntry(page, '快捷充扣', 'pages/manage/recharge')
@@ -81,9 +74,9 @@ describe('member actions in Chromium', () => {
     await context.close()
 
     // the member sees the longer membership, the points and their pay-log row
-    const other = await phone(browser, 'android')
-    await logIn(other.page, base, 'traveler', 'travel123')
-    await other.page.goto(`${base}#/pages/home/user`)
+    const other = await phone(app.browser, 'android')
+    await logIn(other.page, app.base, 'traveler', 'travel123')
+    await other.page.goto(`${app.base}#/pages/home/user`)
     const until = layer(other.page, 'pages/home/user').locator('.vip-panel__until')
     await expect.poll(() => until.textContent()).toContain('2100-01-31')
     await other.page.evaluate(() => (location.hash = '#/pages/user/assets'))
@@ -95,10 +88,10 @@ describe('member actions in Chromium', () => {
   })
 
   it('makes invitation codes and exports them', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'admin', 'admin123')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'admin', 'admin123')
     await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
-    await page.goto(`${base}#/pages/manage/invitation`)
+    await page.goto(`${app.base}#/pages/manage/invitation`)
     const inv = layer(page, 'pages/manage/invitation')
     await expect.poll(() => inv.locator('[data-code]').count()).toBe(3)
     await inv.locator('input[placeholder="一次最多100个"]').fill('4')

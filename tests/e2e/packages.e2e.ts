@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, logIn, phone, useApp } from '../support/e2e'
 import { serveHost } from './hosts/serveHost'
 
-const base = inject('baseUrl')
+const app = useApp()
 const HOST_ROOT = 'test-results/alistapp-host'
 const POST = 'pages/user/post'
-let browser: Browser
 let hostBase = ''
 let closeHost: () => Promise<void> = async () => {}
 
@@ -15,10 +14,8 @@ beforeAll(async () => {
   const host = await serveHost('tests/e2e/hosts/alistapp.html', HOST_ROOT)
   hostBase = host.base
   closeHost = host.close
-  browser = await launch()
 })
 afterAll(async () => {
-  await browser?.close()
   await closeHost()
 })
 
@@ -36,10 +33,10 @@ async function openForm(page: Page) {
 
 describe('package libraries and the one-tap import in Chromium', () => {
   it('an editor fills a resource from each library, then imports an outside app in one tap and publishes it', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await logIn(page, base, 'editor', 'editor123')
+    await logIn(page, app.base, 'editor', 'editor123')
     const form = await openForm(page)
     const title = form.locator('.post-page__title input')
     const picker = page.locator('[data-popup="packages"]')
@@ -73,12 +70,20 @@ describe('package libraries and the one-tap import in Chromium', () => {
 
     await form.locator('[aria-label="应用包"]').click()
     await picker.getByRole('tab', { name: '第三方' }).click()
+    // the package is held on its way, so that the download's progress can be seen
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/appsite/down/**', async (route) => {
+      await held
+      await route.continue()
+    })
     await picker.locator('[data-app="9101"]').click()
     const progress = page.locator('[data-dialog="import"]')
     await progress.getByText('正在生成应用').waitFor()
     await progress.getByText('正在合成「星轨相机」').waitFor()
     await progress.locator('.van-progress').waitFor()
     await shot(page, 'packages-import-progress-360')
+    release()
     await progress.waitFor({ state: 'hidden', timeout: 30000 })
 
     expect(await title.inputValue()).toBe('星轨相机')
@@ -104,7 +109,7 @@ describe('package libraries and the one-tap import in Chromium', () => {
   })
 
   it('the stand-alone picker works placed on a page of its own', async () => {
-    const { page, context } = await phone(browser, 'android')
+    const { page, context } = await phone(app.browser, 'android')
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto(`${hostBase}tests/e2e/hosts/alistapp.html`)
