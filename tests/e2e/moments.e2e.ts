@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { layer, logIn, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
+const app = useApp()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 const SQUARE = 'pages/home/square'
 const EDITOR = 'pages/space/post'
@@ -41,8 +34,8 @@ async function quiet(page: Page): Promise<void> {
 
 describe('moments and the square tab in Chromium', () => {
   it('shows the three views to a visitor, and the chats once the visitor logs in from there', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await page.goto(`${base}#/${SQUARE}`)
+    const { page, context } = await phone(app.browser, 'android')
+    await page.goto(`${app.base}#/${SQUARE}`)
     const square = layer(page, SQUARE)
     await square.locator('.space-item').first().waitFor()
     await square.locator('.loading-overlay').waitFor({ state: 'detached' })
@@ -76,9 +69,9 @@ describe('moments and the square tab in Chromium', () => {
   })
 
   it('writes a moment with pictures, reads it and replies to it', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'member', 'member123')
-    await page.goto(`${base}#/${SQUARE}`)
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'member', 'member123')
+    await page.goto(`${app.base}#/${SQUARE}`)
     const square = layer(page, SQUARE)
     await square.locator('.space-item').first().waitFor()
 
@@ -118,11 +111,11 @@ describe('moments and the square tab in Chromium', () => {
   })
 
   it('forwards an article, goods, a forum post and a moment, and posts a video', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'vipuser', 'vip12345')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'vipuser', 'vip12345')
 
     // the article's share panel
-    await page.goto(`${base}#/pages/contents/detail?cid=1&title=x`)
+    await page.goto(`${app.base}#/pages/contents/detail?cid=1&title=x`)
     const article = layer(page, 'pages/contents/detail')
     await article.locator('[data-action="share"]').click()
     await page.getByText('分享到我的动态').click()
@@ -130,7 +123,7 @@ describe('moments and the square tab in Chromium', () => {
     await publish(page, '好文推荐')
 
     // the goods page's share button
-    await page.goto(`${base}#/pages/contents/shopinfo?id=1`)
+    await page.goto(`${app.base}#/pages/contents/shopinfo?id=1`)
     await layer(page, 'pages/contents/shopinfo').locator('[aria-label="分享到我的动态"]').click()
     const goods = layer(page, EDITOR)
     await goods.locator('.moment-forward__price').waitFor()
@@ -140,12 +133,12 @@ describe('moments and the square tab in Chromium', () => {
     await publish(page, '这套源码很值')
 
     // a forum post, as its page opens the editor
-    await page.goto(`${base}#/${EDITOR}?type=6&toid=3`)
+    await page.goto(`${app.base}#/${EDITOR}?type=6&toid=3`)
     await layer(page, EDITOR).locator('.moment-forward__title', { hasText: '安装包解析失败怎么办？' }).waitFor()
     await publish(page, '帮顶')
 
     // a video moment
-    await page.goto(`${base}#/${EDITOR}?type=0`)
+    await page.goto(`${app.base}#/${EDITOR}?type=0`)
     const video = layer(page, EDITOR)
     await video.getByRole('tab', { name: '视频' }).click()
     await pickFiles(page, video.locator('[aria-label="添加视频"]'), [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64) }])
@@ -153,7 +146,7 @@ describe('moments and the square tab in Chromium', () => {
     await publish(page, '一段视频')
 
     // the square shows them newest first; the moment of goods is forwarded from its page
-    await page.goto(`${base}#/${SQUARE}`)
+    await page.goto(`${app.base}#/${SQUARE}`)
     const square = layer(page, SQUARE)
     const rows = square.locator('.space-item')
     await rows.first().waitFor()
@@ -168,7 +161,7 @@ describe('moments and the square tab in Chromium', () => {
     await publish(page, '再转一次')
     await moment.waitFor()
 
-    await page.goto(`${base}#/${SQUARE}`)
+    await page.goto(`${app.base}#/${SQUARE}`)
     await square.locator('.space-item').first().locator('.moment-forward--moment').waitFor()
     await quiet(page)
     await page.screenshot({ path: 'test-results/square-forwards-360.png' })
