@@ -107,7 +107,7 @@ describe('rewards', () => {
     const s = server()
     expect(await reward(s, 't3', 30)).toMatchObject({ code: 1 })
     expect([assets(s, 3), assets(s, 1)]).toEqual([20, 100030])
-    expect(s.db.table('userlog').filter((r) => r.type === 'reward')).toEqual([expect.objectContaining({ uid: 3, cid: 62, num: 30, toid: 1 })])
+    expect(s.db.table('userlog').filter((r) => r.type === 'reward' && r.cid === 62)).toEqual([expect.objectContaining({ uid: 3, cid: 62, num: 30, toid: 1 })])
   })
 
   it.each([

@@ -66,6 +66,14 @@ export function contentReply(req: ActionRequest, stored: Row): Row {
   }
 }
 
+/** Contents not out yet (waiting, rejected) are listed to their author and to the site's managers only. */
+function mayListUnpublished(req: ActionRequest, author: unknown): boolean {
+  const me = req.member()
+  if (!me) return false
+  if (['administrator', 'editor'].includes(String(me.groupKey ?? ''))) return true
+  return author !== undefined && Number(author) === Number(me.uid)
+}
+
 /** Filter keys the lists understand beyond equality with a field. */
 const SPECIAL_KEYS = new Set(['mid', 'status', 'uid'])
 
@@ -80,6 +88,7 @@ export function queryContents(req: ActionRequest, extra: Row = {}): Row[] {
   const status = params.status ?? 'publish'
   const mid = params.mid === undefined ? NaN : Number(params.mid)
   const author = params.uid ?? params.authorId
+  if (String(status) !== 'publish' && !mayListUnpublished(req, author)) return []
   const key = (req.fields.searchKey ?? '').trim().toLowerCase()
   let rows = req.db.table(CONTENTS).filter((r) => {
     if (String(r.status) !== String(status)) return false

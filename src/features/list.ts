@@ -135,3 +135,14 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
 
   return { state, load, loadMore: () => load(true), reset, restart, refresh }
 }
+
+/** Each row once, in list order, even when a later page repeats one (the list moved on the server meanwhile). */
+export function uniqueRows<T>(rows: readonly T[], key: (row: T) => unknown): T[] {
+  const seen = new Set<unknown>()
+  return rows.filter((r) => {
+    const k = key(r)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
