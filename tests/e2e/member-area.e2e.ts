@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { layer, logIn, openRoute as open, phone, useApp } from '../support/e2e'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"], .loading-layer'))
   await page.screenshot({ path: `test-results/${name}.png`, style: '.van-notify{visibility:hidden}' })
 }
-const open = (page: Page, route: string) => page.evaluate((h) => (location.hash = h), `#/${route}`)
 const themeOf = (page: Page, route: string) =>
   layer(page, route).evaluate((el) => ['simple-', 'full-'].map((p) => el.querySelector(`[class*="${p}"]`)?.className.match(/(simple|full)-\w+/)?.[0]).find(Boolean) ?? null)
 
 describe('the member\'s area in Chromium', () => {
   it('a chosen theme shows on every page opened after it and after a reload; social links open outside; favourites list', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'member', 'member123')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'member', 'member123')
     await open(page, 'pages/home/user')
     await layer(page, 'pages/home/user').getByText('应用风格').click()
     const clothes = layer(page, 'pages/user/clothes')
@@ -59,8 +50,8 @@ describe('the member\'s area in Chromium', () => {
   })
 
   it('a writer edits an app from the creation centre and sees the change there', async () => {
-    const { page, context } = await phone(browser, 'android')
-    await logIn(page, base, 'vipuser', 'vip12345')
+    const { page, context } = await phone(app.browser, 'android')
+    await logIn(page, app.base, 'vipuser', 'vip12345')
     await open(page, 'pages/home/user')
     await layer(page, 'pages/home/user').getByText('创作管理').click()
     const centre = layer(page, 'pages/user/userpost')
