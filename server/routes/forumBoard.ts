@@ -8,7 +8,7 @@ import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import {
-  byOrder, dayOf, findPost, findSection, GROUPS, n, POSTS, postOut, purviewOf, REJECTED, SECTION_CLOCKS, SECTION_FOLLOWS,
+  byOrder, dayOf, findSection, GROUPS, n, POSTS, postOut, purviewOf, REJECTED, SECTION_CLOCKS, SECTION_FOLLOWS,
   sectionOut, SECTIONS, sectionsModerated,
 } from '../forum'
 
@@ -102,14 +102,6 @@ export default defineRoutes({
       if (typeof rows === 'string') return fail(rows)
       const me = req.member()
       return ok(paginate(rows, req).map((p) => postOut(req, p, me)), '', { count: rows.length })
-    },
-
-    // one post as members read it: not while it waits for review (but to its moderators), never once rejected
-    postInfoForum: (req) => {
-      const p = findPost(req.db, req.fields.id)
-      const moderated = sectionsModerated(req.db, req.member())
-      const shown = p && n(p.status) !== REJECTED && (n(p.status) !== 0 || moderated === 'all' || moderated.includes(n(p.section)))
-      return shown ? ok(postOut(req, p)) : fail('帖子不存在')
     },
 
     // with a section's `id`, the level there; without, the highest level anywhere

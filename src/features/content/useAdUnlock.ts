@@ -7,11 +7,10 @@
  * server can credit the right member for the right content.
  */
 import { notify, toast, type PageContext } from '@/platform'
-import { call, getToken } from '@/api'
+import { call, getToken, type ActionName, type FieldInput } from '@/api'
 import { NETWORK_ERROR, openLoading } from '../actions'
 import { requireLogin } from '../gate'
 import { AD_NOTICE_MS, playRewardedVideo } from '../rewardedVideo'
-
 
 export interface AdUnlockOptions {
   cid: () => number | string
@@ -24,6 +23,8 @@ export interface AdUnlockOptions {
   onWatched?: () => void
   /** Closed before the end: the page hides its sheets. */
   onClosedEarly?: () => void
+  /** The unlock request (a content's `interstitialAd` with `sid`, unless the page names its own). */
+  unlock?: { entry: ActionName; fields: () => FieldInput }
 }
 
 export function useAdUnlock(o: AdUnlockOptions) {
@@ -31,7 +32,7 @@ export function useAdUnlock(o: AdUnlockOptions) {
   async function addPoint(): Promise<void> {
     if (!requireLogin('notify')) return
     const dialog = openLoading('加载中')
-    const res = await call('interstitialAd', { token: getToken(), sid: Number(o.cid()) })
+    const res = o.unlock ? await call(o.unlock.entry, o.unlock.fields()) : await call('interstitialAd', { token: getToken(), sid: Number(o.cid()) })
     if (!res.ok) {
       dialog.close(1000)
       toast(NETWORK_ERROR)

@@ -6,8 +6,10 @@
  */
 import { ref } from 'vue'
 import { navigateTo, notify, redirectTo, showModal, toast, type PageContext } from '@/platform'
-import { call, getToken, hasSession, type CallResult } from '@/api'
-import { NETWORK_ERROR } from '../actions'
+import { call, getToken, hasSession, type ActionName, type CallResult, type Envelope, type FieldInput } from '@/api'
+import { NETWORK_ERROR, runAction, type MessageChannel } from '../actions'
+import { askConfirm } from '../confirm'
+import { requireLogin } from '../gate'
 import { Route } from '@/routes'
 
 export const VIDEO_PITCH = '广告是为了更好地免费！你可通过观看激励视频免费下载'
@@ -95,4 +97,28 @@ export function usePurchase(o: PurchaseOptions) {
   }
 
   return { exchanging, isBuyShop, exchange }
+}
+
+/**
+ * A locked part paid with points, asked first: the login gate, the
+ * confirmation "温馨提示" with the price, the notice "兑换…中" and the
+ * exchange itself. The article's locked parts and a forum post's hidden part
+ * are bought so.
+ */
+export function useConfirmedExchange(o: { title: () => string; page: PageContext }) {
+  /** An exchange is on its way: the unlock buttons wait. */
+  const busy = ref(false)
+
+  /** The reply, or null when nothing was sent or the request failed. */
+  async function purchase(entry: ActionName, fields: FieldInput, ask: string, message: MessageChannel): Promise<Envelope | null> {
+    if (!requireLogin('notify')) return null
+    if (!(await askConfirm({ content: ask, confirmText: '确认' })) || busy.value) return null
+    busy.value = true
+    notify({ type: 'success', message: `兑换${o.title()}中` })
+    const env = await runAction(entry, fields, { message, page: o.page })
+    busy.value = false
+    return env
+  }
+
+  return { busy, purchase }
 }

@@ -128,7 +128,7 @@ describe('a section board', () => {
     expect(p.route()).toBe('pages/forum/addPost')
     expect(p.query()).toEqual({ sid: '1', name: '灌水闲聊' })
     await p.tap('.page-header__back')
-    await p.tap('.board__search')
+    await p.tap('.header-search')
     expect(p.route()).toBe('pages/contents/search')
   })
 

@@ -14,6 +14,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { call, getSession, getToken } from '@/api'
 import { statusQuery } from '@/features'
 import { toNumber, type ContentRecord } from '@/api/content'
+import { createRewardAmounts } from '@/features/content/reward'
 import { usePaidActions, type PaidActions } from './paidActions'
 import { useGoods, type Goods } from './paidGoods'
 import type { OwnedState, PaidHost, PaidState } from './paidTypes'
@@ -48,7 +49,7 @@ export function createPaidState(): PaidState {
     invitationList: [],
     shopList: [],
     shopValue: '',
-    checkbox: [5, 10, 30, 50, 100, 200].map((num, value) => ({ value, num, checked: false, hot: false })),
+    checkbox: createRewardAmounts(),
     isvip: 0,
     shopBought: {},
   }

@@ -4,12 +4,11 @@
  * member does with what they own (open the attachment, copy a key, copy one
  * of the two links).
  */
-import { ref } from 'vue'
 import { navigateTo, notify, openExternal, setClipboardData, showModal, toast } from '@/platform'
 import { call, getToken, type Envelope } from '@/api'
 import { NETWORK_ERROR, requireLogin, runAction, showMessage } from '@/features'
 import { parseDownLinks, toNumber } from '@/api/content'
-import { purchaseFields } from '@/features/content/usePurchase'
+import { purchaseFields, useConfirmedExchange } from '@/features/content/usePurchase'
 import { Route, routeUrl } from '@/routes'
 import { useAdUnlock } from '@/features/content/useAdUnlock'
 import type { OwnedState, PaidHost, PaidState } from './paidTypes'
@@ -20,31 +19,20 @@ export const VIP_ONLY_MSG = '仅对VIP用户开放下载'
 export const VIP_PRICE_LINE = 5000
 
 export function usePaidActions(state: PaidState, host: PaidHost, owned: OwnedState) {
+  const exchange = useConfirmedExchange({ title: host.title, page: host.page })
   /** A purchase is on its way: the unlock buttons wait. */
-  const busy = ref(false)
+  const busy = exchange.busy
   const cur = () => host.currencyName()
   const later = (fn: () => void) => host.page.setTimeout(fn, 1000)
   const openVipPage = () => later(() => void navigateTo(Route.buyVip))
-
-  function confirm(content: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      showModal({ title: '温馨提示', content, confirmText: '确认', success: (r) => resolve(r.confirm) })
-    })
-  }
 
   function vipDialog(title: string, content: string): void {
     showModal({ title, content, confirmText: '了解会员', cancelText: '我知道了', success: (r) => r.confirm && openVipPage() })
   }
 
   /** Confirmed, the notice "兑换…中", the request; null when it was not sent or not answered. */
-  async function purchase(entry: 'orvShop' | 'keyShop', ask: string, message: 'notify' | 'none'): Promise<Envelope | null> {
-    if (!requireLogin('notify')) return null
-    if (!(await confirm(ask)) || busy.value) return null
-    busy.value = true
-    notify({ type: 'success', message: `兑换${host.title()}中` })
-    const env = await runAction(entry, purchaseFields(host.cid()), { message, page: host.page })
-    busy.value = false
-    return env
+  function purchase(entry: 'orvShop' | 'keyShop', ask: string, message: 'notify' | 'none'): Promise<Envelope | null> {
+    return exchange.purchase(entry, purchaseFields(host.cid()), ask, message)
   }
 
   /** Pay to read and card keys: above the VIP line a member who is no VIP gets the VIP dialog, whatever the reply. */

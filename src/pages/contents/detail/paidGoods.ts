@@ -11,10 +11,8 @@ import { sendReward } from '@/features'
 import { fetchShopInfo, readShopList, SHOP_TYPE, type ShopItemRecord } from '@/api/shop'
 import { shopInfoUrl } from '@/routes'
 import { buyGoods, isBuyShop } from '@/features'
+import { chooseAmount, chosenAmount } from '@/features/content/reward'
 import type { PaidHost, PaidState } from './paidTypes'
-
-/** The amount of a reward when none is chosen. */
-export const DEFAULT_REWARD = 10
 
 export function useGoods(state: PaidState & { shopBought: Record<number, 1> }, host: PaidHost, rewardOpen: Ref<boolean>) {
   const buying = ref(false)
@@ -61,14 +59,13 @@ export function useGoods(state: PaidState & { shopBought: Record<number, 1> }, h
 
   const shopInfo = (g: Pick<ShopItemRecord, 'id'>) => void navigateTo(shopInfoUrl(g.id))
 
-  /** Chooses one amount; a tap on the chosen one keeps it. */
   function ChooseCheckbox(index: number): void {
-    state.checkbox.forEach((c, i) => (c.checked = i === index))
+    chooseAmount(state.checkbox, index)
   }
 
   async function toReward(): Promise<void> {
     if (rewarding.value) return
-    const num = state.checkbox.find((c) => c.checked)?.num ?? DEFAULT_REWARD
+    const num = chosenAmount(state.checkbox)
     rewarding.value = true
     const env = await sendReward(host.cid(), num, getToken(), { closeDelay: 500, message: 'toast', page: host.page })
     rewarding.value = false

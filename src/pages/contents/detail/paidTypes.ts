@@ -2,6 +2,9 @@
 import type { PageContext } from '@/platform'
 import type { ContentKind } from '@/api/content'
 import type { ShopItemRecord } from '@/api/shop'
+import type { RewardAmount } from '@/features/content/reward'
+
+export type { RewardAmount }
 
 export interface PaidHost {
   cid: () => number
@@ -23,13 +26,6 @@ export interface PaidHost {
   /** end a running pull-down refresh */
   endRefresh: () => void
   page: PageContext
-}
-
-export interface RewardAmount {
-  value: number
-  num: number
-  checked: boolean
-  hot: boolean
 }
 
 export interface PaidState {

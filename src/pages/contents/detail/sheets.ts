@@ -4,6 +4,6 @@
  */
 export const loadCommentSheet = () => import('./CommentSheet.vue')
 export const loadRewardSheet = () => import('./RewardSheet.vue')
-export const loadSharePanel = () => import('./SharePanel.vue')
+export const loadSharePanel = () => import('@/components/popups/SharePanel.vue')
 
 export const ARTICLE_SHEETS = [loadCommentSheet, loadRewardSheet, loadSharePanel]
