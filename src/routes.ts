@@ -99,9 +99,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.records,
   Route.agreement,
   Route.addShop,
-  Route.recharge,
-  Route.withdraw,
-  Route.payAccount,
   // the wallet's "邀请返利": no page is given for it in this system
   Route.memberInvitation,
   Route.order,

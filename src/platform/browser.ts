@@ -55,3 +55,13 @@ export function openScheme(scheme: string, link: string, allowed: readonly strin
   opener(scheme + encodeURIComponent(link), '_self')
   return true
 }
+
+/**
+ * Opens another app's own address (a payment app's "alipays://…") when it
+ * starts with one of the prefixes the caller allows. False when refused.
+ */
+export function openAppUrl(url: unknown, allowedPrefixes: readonly string[]): boolean {
+  if (typeof url !== 'string' || !allowedPrefixes.some((p) => url.startsWith(p))) return false
+  opener(url, '_self')
+  return true
+}
