@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, layer, logIn, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { layer, logIn, openRoute, phone, useApp } from '../support/e2e'
 import { newMember } from './members'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const app = useApp()
 
 const WALLET = 'pages/user/assets'
 const RECHARGE = 'pages/user/userrecharge'
 const WITHDRAW = 'pages/user/userwithdraw'
 const ACCOUNT = 'pages/user/pay'
-const go = (page: Page, url: string) => page.evaluate((h) => (location.hash = h), `#/${url}`)
 const notice = (page: Page, text: string) => page.locator('.van-notify').filter({ hasText: text }).waitFor()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
 
@@ -32,10 +23,10 @@ async function payOn(context: BrowserContext, gateway: Page | string): Promise<v
 
 describe('recharge and withdrawal in Chromium', () => {
   it('recharges by every method, withdraws after setting the account, and the wallet shows the result', async () => {
-    const { page, context } = await phone(browser, 'android')
-    const me = await newMember(base)
-    await logIn(page, base, me.name, me.password)
-    await go(page, WALLET)
+    const { page, context } = await phone(app.browser, 'android')
+    const me = await newMember(app.base)
+    await logIn(page, app.base, me.name, me.password)
+    await openRoute(page, WALLET)
     const wallet = layer(page, WALLET)
     await wallet.waitFor()
     await wallet.getByRole('button', { name: '在线充值' }).click()
