@@ -108,7 +108,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.inbox,
   Route.forumReply,
   Route.forumEditor,
-  Route.apiConfig,
   Route.manageContents,
   Route.metas,
   Route.metasEdit,
