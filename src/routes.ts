@@ -64,6 +64,7 @@ export const Route = {
   momentEditor: 'pages/space/post',
   moment: 'pages/space/info',
   momentReply: 'pages/space/reply',
+  groupEditor: 'pages/manage/addGroup',
 
   // administration
   apiConfig: 'pages/manage/apiConfig',
@@ -105,7 +106,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.userEdit,
   Route.userComments,
   Route.fanList,
-  Route.inbox,
   Route.forumReply,
   Route.forumEditor,
   Route.manageContents,
@@ -219,6 +219,11 @@ export function publishUrl(o: { totype: 'post' | 'app' } | { edit: number | stri
 /** The moment editor: a new moment of a kind (a forward with the forwarded thing's id), or a moment to change. */
 export function momentEditorUrl(o: { type: number; toid?: number | string } | { edit: number | string }): string {
   return 'edit' in o ? routeUrl(Route.momentEditor, { postType: 'edit', id: o.edit }) : routeUrl(Route.momentEditor, { type: o.type, toid: o.toid })
+}
+
+/** The group-chat editor: a new group, or with `edit` the group of that id. */
+export function groupEditorUrl(o: { edit?: number | string } = {}): string {
+  return o.edit ? routeUrl(Route.groupEditor, { postType: 'edit', id: o.edit }) : Route.groupEditor
 }
 
 /** The login page, or with `register` its registration form. */

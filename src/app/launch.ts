@@ -1,5 +1,5 @@
 /** The app's launch hook: push clicks, the native tab bar, the frame values, the colour list. */
-import { clearNotices, hideNativeTabBar, navigateTo, onPushClick } from '@/platform'
+import { clearNotices, hideNativeTabBar, listenForDeliveredClicks, navigateTo, onPushClick } from '@/platform'
 import { COLOR_LIST, readFrame } from '@/stores/frame'
 import { Route } from '@/routes'
 
@@ -15,6 +15,7 @@ export function opensInbox(payload: unknown): boolean {
 export const appGlobals: { ColorList: typeof COLOR_LIST | null } = { ColorList: null }
 
 let stopPush: (() => void) | null = null
+let stopDelivery: (() => void) | null = null
 
 export function onLaunch(): void {
   stopPush?.()
@@ -22,6 +23,8 @@ export function onLaunch(): void {
     clearNotices()
     if (opensInbox(payload)) setTimeout(() => void navigateTo(Route.inbox), 1000)
   })
+  stopDelivery?.()
+  stopDelivery = listenForDeliveredClicks()
   hideNativeTabBar()
   readFrame()
   appGlobals.ColorList = COLOR_LIST

@@ -27,3 +27,32 @@ export function trayClearCount(): number {
 export function deliverPushClick(payload: unknown): void {
   for (const fn of handlers) fn({ payload })
 }
+
+/** The message a host page, a frame of the same site or a service worker posts to deliver a click: { type, payload }. */
+export const PUSH_CLICK_MESSAGE = 'push-click'
+
+function deliverFrom(data: unknown): void {
+  if (!data || typeof data !== 'object') return
+  const d = data as { type?: unknown; payload?: unknown }
+  if (d.type === PUSH_CLICK_MESSAGE) deliverPushClick(d.payload)
+}
+
+/**
+ * Takes delivered clicks from messages of the app's own origin (a page of
+ * another site cannot pass itself off as the system) and from the app's
+ * service worker. Gives the way to stop.
+ */
+export function listenForDeliveredClicks(win: Window | undefined = globalThis.window): () => void {
+  if (!win) return () => {}
+  const fromPage = (e: MessageEvent) => {
+    if (e.origin === win.location.origin) deliverFrom(e.data)
+  }
+  const fromWorker = (e: MessageEvent) => deliverFrom(e.data)
+  const worker = win.navigator?.serviceWorker
+  win.addEventListener('message', fromPage)
+  worker?.addEventListener('message', fromWorker)
+  return () => {
+    win.removeEventListener('message', fromPage)
+    worker?.removeEventListener('message', fromWorker)
+  }
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onUiEvent, setFileChooser, type UiEvent } from '@/platform'
+import { setFileChooser } from '@/platform'
+import { watchUi } from '../../support/ui'
 import { failAction, holdAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
 
@@ -10,13 +11,6 @@ const MOMENT = 'pages/space/info'
 
 afterEach(() => setFileChooser(null))
 
-function watchUi(): UiEvent[] {
-  const ui: UiEvent[] = []
-  onUiEvent((e) => ui.push(e))
-  return ui
-}
-const notices = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'notify' ? [`${e.type}:${e.message}`] : []))
-const toasts = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'toast' ? [e.message] : []))
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 /** The file chooser answers these files (as many as the picker asks for). */
@@ -64,7 +58,7 @@ describe('the moment editor: pictures and video', () => {
     expect(sent.picList).toHaveLength(8)
     expect(sent.picList[0]).toBe('https://api.test/files/2/p1.png')
     expect(lastSent('addSpace')!.fields.text).toMatch(/^今天的照片::paopao:[^:]+::$/)
-    expect(notices(ui).at(-1)).toBe('success:发布成功')
+    expect(ui.notices().at(-1)).toBe('success:发布成功')
     expect(newest()).toMatchObject({ type: 0, uid: 3, text: lastSent('addSpace')!.fields.text })
     await p.advance(1000)
     expect(p.route()).not.toBe(EDITOR)
@@ -95,14 +89,14 @@ describe('the moment editor: pictures and video', () => {
     await p.tapText('视频')
     expect(title(p)).toBe('发布视频动态')
     await p.tapText('发布')
-    expect(notices(ui)).toEqual(['error:请上传视频'])
+    expect(ui.notices()).toEqual(['error:请上传视频'])
     expect(sentTo('addSpace')).toHaveLength(0)
 
     const big = new File([new Uint8Array(8)], 'big.mp4', { type: 'video/mp4' })
     Object.defineProperty(big, 'size', { value: 60 * 1024 * 1024 })
     choose(big)
     await p.tap('[aria-label="添加视频"]')
-    expect(notices(ui).at(-1)).toBe('error:视频不能超过50MB')
+    expect(ui.notices().at(-1)).toBe('error:视频不能超过50MB')
     expect(sentTo('upload/localUpload')).toHaveLength(0)
 
     choose(new File([new Uint8Array(16)], 'clip.mp4', { type: 'video/mp4' }))
@@ -122,14 +116,14 @@ describe('the moment editor: pictures and video', () => {
     const ui = watchUi()
     const visitor = await openPage(`${EDITOR}?type=0`)
     await visitor.tapText('发布')
-    expect(notices(ui)).toEqual(['error:请先登录'])
+    expect(ui.notices()).toEqual(['error:请先登录'])
     await visitor.advance(1000)
     expect(visitor.route()).toBe('pages/user/login')
 
     const p = await openPage(`${EDITOR}?type=0`, { as: 3 })
     await write(p, '   ')
     await p.tapText('发布')
-    expect(notices(ui).at(-1)).toBe('error:请输入动态内容或添加图片')
+    expect(ui.notices().at(-1)).toBe('error:请输入动态内容或添加图片')
     expect(sentTo('addSpace')).toHaveLength(0)
   })
 
@@ -139,10 +133,10 @@ describe('the moment editor: pictures and video', () => {
     await write(p, '一条动态')
     onAction('addSpace', { code: 0, msg: '发布太频繁，请稍后再试' }, { once: true })
     await p.tapText('发布')
-    expect(notices(ui).at(-1)).toBe('error:发布太频繁，请稍后再试')
+    expect(ui.notices().at(-1)).toBe('error:发布太频繁，请稍后再试')
     failAction('addSpace', { once: true })
     await p.tapText('发布')
-    expect(toasts(ui)).toContain('网络开小差了哦')
+    expect(ui.toasts()).toContain('网络开小差了哦')
     expect(p.route()).toBe(EDITOR)
     expect(p.find<HTMLTextAreaElement>('.orvcomm__input')!.value).toBe('一条动态')
   })
@@ -181,7 +175,7 @@ describe('the moment editor: forwards', () => {
     expect(p.find('.moment-forward')).toBeNull()
     expect(p.text()).toContain('转发的内容不存在或已删除')
     await p.tapText('发布')
-    expect(notices(ui)).toEqual(['error:转发的内容不存在'])
+    expect(ui.notices()).toEqual(['error:转发的内容不存在'])
     expect(sentTo('addSpace')).toHaveLength(0)
   })
 
@@ -205,7 +199,7 @@ describe('the moment editor: changing a moment', () => {
     await write(p, '改过的文字')
     await p.tapText('保存')
     expect(params('editSpace')).toEqual({ type: 0, id: 1, picList: ['https://web.test/img/pic-moment-1.svg', 'https://web.test/img/pic-moment-2.svg'] })
-    expect(notices(ui).at(-1)).toBe('success:修改成功')
+    expect(ui.notices().at(-1)).toBe('success:修改成功')
     expect(space(1)).toMatchObject({ text: '改过的文字', picList: ['https://web.test/img/pic-moment-1.svg', 'https://web.test/img/pic-moment-2.svg'] })
   })
 
@@ -276,7 +270,7 @@ describe('the moment page', () => {
     expect(p.route()).toBe('pages/space/reply')
     expect(title(p)).toBe('动态回复')
     await p.tap('.moment-reply__send')
-    expect(notices(ui)).toEqual(['error:请输入回复内容'])
+    expect(ui.notices()).toEqual(['error:请输入回复内容'])
     await write(p, '我也想去')
     await p.tap('.moment-reply__send')
     expect(params('addSpace')).toEqual({ type: 3, toid: 1 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onUiEvent, switchTab, topPage } from '@/platform'
+import { switchTab, topPage } from '@/platform'
+import { watchUi } from '../../support/ui'
 import { firePageHook } from '@/platform/nav'
 import { useCommunityStore } from '@/stores/community'
 import { failAction, lastSent, sentTo, standIn } from '../../support/standin'
@@ -19,11 +20,6 @@ const chatRows = (p: PageHarness) =>
     badge: r.querySelector('.chat-row__badge:not(.chat-row__badge--none)')?.textContent ?? null,
   }))
 
-function toasts(): string[] {
-  const seen: string[] = []
-  onUiEvent((e) => e.kind === 'toast' && seen.push(e.message))
-  return seen
-}
 
 describe('the square tab: moments', () => {
   it('shows the moments newest first without their replies, under the forum’s slides, and pages to the end', async () => {
@@ -63,12 +59,12 @@ describe('the square tab: moments', () => {
 
   it('keeps quiet when the list cannot be had, and ends its loading layer', async () => {
     vi.useFakeTimers()
-    const seen = toasts()
+    const ui = watchUi()
     failAction('spaceList')
     const p = await openPage(SQUARE)
     await p.advance(300)
     expect(p.find('.loading-overlay')).toBeNull()
-    expect(seen).toEqual([])
+    expect(ui.toasts()).toEqual([])
     expect(p.text()).toContain('暂时没有动态哦！')
   })
 
@@ -119,7 +115,7 @@ describe('the square tab: chats', () => {
   })
 
   it('filters the rows by name as the member types, without asking the server', async () => {
-    const seen = toasts()
+    const ui = watchUi()
     const p = await openPage(SQUARE, { as: 3 })
     await view(p, '群聊')
     const asked = sentTo('myChat').length
@@ -133,7 +129,7 @@ describe('the square tab: chats', () => {
     expect(sentTo('myChat')).toHaveLength(asked)
 
     await p.tap('[data-chat="4"]')
-    expect(seen).toEqual(['聊天功能暂未开放'])
+    expect(ui.toasts()).toEqual(['聊天功能暂未开放'])
   })
 
   it('says "暂时没有数据" for a member without chats, and follows a login made elsewhere', async () => {
