@@ -25,6 +25,14 @@ export default [
     rules: { 'layers/arrows': 'error', 'layers/no-route-text': 'error' },
   },
   {
+    // a part fetched on first use draws its failure and "重试" instead of a blank (src/components/lazy.ts)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/components/lazy.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lazyComponent from @/components/lazy: it shows a failed fetch of code and offers to try again.' }] }],
+    },
+  },
+  {
     files: ['tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

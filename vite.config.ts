@@ -11,6 +11,7 @@ import { routePreload } from './build/route-preload.ts'
 import { styleAfterBoot } from './build/style-after-boot.ts'
 import { compileEagerly } from './build/compile-eagerly.ts'
 import { precompress } from './build/precompress.ts'
+import { serviceWorker } from './build/service-worker.ts'
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => ({
     styleAfterBoot(),
     compileEagerly(),
     precompress(),
+    ...serviceWorker(),
   ],
   define: {
     // no component of the app or the control kit is written with the options API

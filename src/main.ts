@@ -1,5 +1,5 @@
 /** Start-up: settings, protected storage, the launch hook, then the app and its first page. */
-import { configureRoutes, loadMessageKit, nextTask, PAGE_SETTLED_MS, secure, startNavigation, whenIdle } from '@/platform'
+import { configureRoutes, keepFilesOffline, loadMessageKit, nextTask, PAGE_SETTLED_MS, secure, startNavigation, whenIdle } from '@/platform'
 import { loadSettings, SettingsError } from '@/api'
 import { onLaunch } from '@/app/launch'
 import { sendLaunchRequests } from '@/app/early'
@@ -44,6 +44,9 @@ async function start(): Promise<void> {
   loadRestOfIconsLater()
   // the kit's toast and dialog, so the first message shown needs no request
   setTimeout(() => void whenIdle().then(loadMessageKit), PAGE_SETTLED_MS)
+  // the app's own files kept for use without the network: fetched after the first page, not beside it
+  const worker = import.meta.env.SERVICE_WORKER
+  if (worker) setTimeout(() => void whenIdle().then(() => keepFilesOffline(`${import.meta.env.BASE_URL}${worker}`)), PAGE_SETTLED_MS)
 }
 
 // by then the first page has drawn its own loading layer (or its content) under it

@@ -7,6 +7,7 @@
 import type { Component } from 'vue'
 import type { RouteConfig } from '@/platform'
 import { HOME_ROUTE, TAB_ROUTES } from '@/routes'
+import LoadFailed from './app/LoadFailed.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -31,5 +32,6 @@ export const routeConfig: RouteConfig = {
   routes: ROUTES,
   tabs: TAB_ROUTES,
   notFound: () => import('./app/NotFound.vue'),
+  loadFailed: LoadFailed,
   home: HOME_ROUTE,
 }

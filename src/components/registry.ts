@@ -4,7 +4,8 @@
  * come with the app's script, which every page draws at once (the home tab
  * imports the resource card itself, so it comes with the tab's code).
  */
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import type { App, Component } from 'vue'
+import { lazyComponent } from './lazy'
 import ShowModal from './ShowModal.vue'
 import FontAwesome from './FontAwesome.vue'
 
@@ -37,7 +38,7 @@ export const GLOBAL_COMPONENTS: readonly (readonly [tag: string, load: Loader])[
 export const MODAL_HOST_TAG = 'show-modal'
 
 export function registerComponents(app: App): void {
-  for (const [tag, load] of GLOBAL_COMPONENTS) app.component(tag, defineAsyncComponent(load as () => Promise<Component>))
+  for (const [tag, load] of GLOBAL_COMPONENTS) app.component(tag, lazyComponent(load))
 }
 
 export function registerModalHost(app: App): void {

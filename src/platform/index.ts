@@ -2,7 +2,7 @@
 export * from './route'
 export {
   configureRoutes, navigateTo, navigateForResult, deliverResult, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, topPage,
-  startNavigation, launchAddress, navigationIdle, resetNavigation, hasRoute, isTabRoute, pageLayers, topLayer,
+  startNavigation, launchAddress, navigationIdle, resetNavigation, hasRoute, isTabRoute, pageLayers, topLayer, retryPage,
   type PageInstance, type RouteConfig, type HookName,
 } from './nav'
 export * from './page'
@@ -20,3 +20,4 @@ export * from './browser'
 export * from './tasks'
 export { default as PageStack } from './PageStack.vue'
 export { default as AdOverlay } from './AdOverlay.vue'
+export * from './offline'

@@ -41,6 +41,8 @@ export interface PageInstance {
   readonly query: Query
   readonly isTab: boolean
   readonly component: Component
+  /** Its code could not be fetched: the page shows the route table's `loadFailed` until it is opened again. */
+  readonly failed: boolean
   status: PageStatus
   scrollTop: number
   el: HTMLElement | null
@@ -63,6 +65,12 @@ export interface RouteConfig {
   tabs: readonly string[]
   /** The page shown for a route that has none. */
   notFound: () => Promise<Component | { default: Component }>
+  /**
+   * The page shown where a page's code could not be fetched (the network is
+   * down): part of the app's own code, so that it needs no fetch itself. It
+   * may offer `retryPage`.
+   */
+  loadFailed: Component
   /** Where a cold start without an address lands. */
   home: string
 }
@@ -135,7 +143,17 @@ export function firePageHook<K extends HookName>(page: PageInstance, name: K, ..
 /** Routes whose code has been loaded (and run) once. */
 const loadedRoutes = new Set<string>()
 
-async function resolveComponent(route: string): Promise<Component> {
+interface Resolved {
+  component: Component
+  failed: boolean
+}
+
+/**
+ * A page's code, or the page that says it could not be fetched. A failed
+ * fetch is a network failure, not a missing page, and nothing remembers it:
+ * the next opening asks again.
+ */
+async function resolveComponent(route: string): Promise<Resolved> {
   const c = cfg()
   const loader = c.routes[route] ?? c.notFound
   let mod: Component | { default: Component }
@@ -149,13 +167,13 @@ async function resolveComponent(route: string): Promise<Component> {
     }
   } catch (e) {
     console.error(`[nav] page ${route} failed to load`, e)
-    mod = await c.notFound()
+    return { component: markRaw(c.loadFailed as object) as Component, failed: true }
   }
   const comp = (mod as { default?: Component }).default ?? (mod as Component)
-  return markRaw(comp as object) as Component
+  return { component: markRaw(comp as object) as Component, failed: false }
 }
 
-function createInstance(route: string, query: Query, component: Component): PageInstance {
+function createInstance(route: string, query: Query, { component, failed }: Resolved): PageInstance {
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => (markMounted = r))
   return markRaw({
@@ -164,6 +182,7 @@ function createInstance(route: string, query: Query, component: Component): Page
     query: Object.freeze({ ...query }),
     isTab: isTabRoute(route),
     component,
+    failed,
     status: 'mounting',
     scrollTop: 0,
     el: null,
@@ -245,10 +264,15 @@ async function openTab(route: string): Promise<void> {
   const current = stack.find((p) => p.isTab) ?? null
   if (current && current !== existing) hide(current)
   stack.splice(0, stack.length)
-  if (existing) {
+  if (existing && !existing.failed) {
     stack.push(existing)
     if (existing.status !== 'shown') show(existing)
     return
+  }
+  // a tab whose code could not be fetched asks for it again
+  if (existing) {
+    unload(existing)
+    tabs.delete(route)
   }
   const page = createInstance(route, {}, await resolveComponent(route))
   tabs.set(route, page)
@@ -304,6 +328,30 @@ export function deliverResult(value: unknown): boolean {
   top.resultTo = undefined
   to(value)
   return true
+}
+
+/**
+ * Asks again for the code of a page that could not be fetched; on success
+ * the page takes its place on the stack (and among the tabs), fresh, with
+ * its query. Resolves false while the code still cannot be fetched.
+ */
+export function retryPage(page: PageInstance): Promise<boolean> {
+  return enqueue(async () => {
+    if (!page.failed || page.status === 'unloaded') return false
+    const resolved = await resolveComponent(page.route)
+    if (resolved.failed) return false
+    // only the page on top: it is the one showing that it failed
+    const at = stack.indexOf(page)
+    if (at < 0 || at !== stack.length - 1) return false
+    const fresh = createInstance(page.route, page.query, resolved)
+    fresh.resultTo = page.resultTo
+    page.resultTo = undefined
+    unload(page)
+    stack.splice(at, 1, fresh)
+    if (page.isTab) tabs.set(page.route, fresh)
+    await mountAndStart(fresh)
+    return true
+  })
 }
 
 /** Replaces the current page. */

@@ -49,9 +49,18 @@ export function useApp(o: { root?: string; browserArgs?: string[] } = {}): E2eAp
   }
 }
 
-/** A fresh context at a phone's size, in Chinese, with the page's errors logged. */
-export async function phone(browser: Browser, kind: keyof typeof PHONES = 'android'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONES[kind], locale: 'zh-CN' })
+/**
+ * A fresh context at a phone's size, in Chinese, with the page's errors
+ * logged. The app's service worker is kept out unless a walk asks for it
+ * (`serviceWorkers: 'allow'`): requests it answers would pass by a walk's
+ * own routes.
+ */
+export async function phone(
+  browser: Browser,
+  kind: keyof typeof PHONES = 'android',
+  o: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONES[kind], locale: 'zh-CN', serviceWorkers: o.serviceWorkers ?? 'block' })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
   return { context, page }

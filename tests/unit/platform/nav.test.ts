@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, ref, type App } from 'vue'
 import {
   configureRoutes, getCurrentPages, navigateBack, navigateTo, navigationIdle, onHide, onLoad, onReady, onShow,
-  onUnload, PageStack, redirectTo, reLaunch, resetNavigation, switchTab, topPage, usePage,
+  onUnload, PageStack, redirectTo, reLaunch, resetNavigation, retryPage, switchTab, topPage, usePage,
 } from '@/platform'
 import { settle } from '../../support/page'
 
@@ -30,20 +30,30 @@ function recorder(name: string) {
 
 const pages = { a: recorder('a'), b: recorder('b'), c: recorder('c'), home: recorder('home'), tab2: recorder('tab2') }
 const NotFound = defineComponent({ setup: () => () => h('div', { class: 'nf' }, '页面不存在') })
+const LoadFailed = defineComponent({ setup: () => () => h('div', { class: 'lf' }, '网络开小差了哦') })
+/** The network as the page loaders meet it: false makes every fetch of page code fail. */
+const network = { up: true }
+const fetched = <T,>(page: T) => async () => {
+  if (!network.up) throw new TypeError('Failed to fetch dynamically imported module')
+  return page
+}
 
 let app: App
 beforeEach(async () => {
   log.length = 0
+  network.up = true
   configureRoutes({
     routes: {
       'pages/x/a': async () => pages.a,
       'pages/x/b': async () => pages.b,
       'pages/y/c': async () => pages.c,
       'pages/home/home': async () => pages.home,
-      'pages/home/tab2': async () => pages.tab2,
+      'pages/home/tab2': fetched(pages.tab2),
+      'pages/y/d': fetched(pages.c),
     },
     tabs: ['pages/home/home', 'pages/home/tab2'],
-    notFound: async () => NotFound,
+    notFound: fetched(NotFound),
+    loadFailed: LoadFailed,
     home: 'pages/home/home',
   })
   resetNavigation()
@@ -166,5 +176,57 @@ describe('the page stack', () => {
     await navigateBack()
     await vi.advanceTimersByTimeAsync(1000)
     expect(log).not.toContain('a.timer')
+  })
+
+  describe('a page whose code cannot be fetched', () => {
+    it('says so (not "页面不存在"), keeps its address, and is itself on the next opening once the network is back', async () => {
+      network.up = false
+      await navigateTo('pages/y/d?x=1')
+      await settle()
+      expect(visible()[0].textContent).toBe('网络开小差了哦')
+      expect(topPage()).toMatchObject({ route: 'pages/y/d', query: { x: '1' }, failed: true })
+      await navigateBack()
+      network.up = true
+      await navigateTo('pages/y/d?x=1')
+      await settle()
+      expect(visible()[0].textContent).toBe('c:0later')
+    })
+
+    it('never keeps a failed tab: switching to it again asks for its code again', async () => {
+      network.up = false
+      await switchTab('pages/home/tab2')
+      await settle()
+      expect(visible()[0].textContent).toBe('网络开小差了哦')
+      await switchTab('pages/home/home')
+      network.up = true
+      await switchTab('pages/home/tab2')
+      await settle()
+      expect(visible()[0].textContent).toBe('tab2:0later')
+      expect(log).toContain('tab2.load {}')
+    })
+
+    it('is replaced in place by a retry once the code comes: loaded fresh with its query, the pages below kept', async () => {
+      await navigateTo('pages/x/a')
+      network.up = false
+      await navigateTo('pages/y/d?x=2')
+      await settle()
+      const failed = topPage()!
+      expect(await retryPage(failed)).toBe(false)
+      network.up = true
+      log.length = 0
+      expect(await retryPage(failed)).toBe(true)
+      await settle()
+      expect(visible()[0].textContent).toBe('c:0later')
+      expect(log).toEqual(['c.load {"x":"2"}', 'c.show', 'c.ready'])
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/x/a', 'pages/y/d'])
+      expect(await retryPage(failed)).toBe(false)
+    })
+
+    it('is not confused with a route that has no page when the not-found page itself cannot come', async () => {
+      network.up = false
+      await navigateTo('pages/none/here')
+      await settle()
+      expect(visible()[0].textContent).toBe('网络开小差了哦')
+    })
   })
 })
