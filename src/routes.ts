@@ -106,8 +106,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.userEdit,
   Route.userComments,
   Route.fanList,
-  Route.forumReply,
-  Route.forumEditor,
   Route.manageContents,
   Route.metas,
   Route.metasEdit,

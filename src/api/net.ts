@@ -102,7 +102,8 @@ export const Net = {
 export type FieldInput = Record<string, FieldValue | object>
 
 /** Entries sent as POST; every other action is a GET with its fields in the query. */
-const POST_ENTRIES: ReadonlySet<ActionName> = new Set<ActionName>(['contentsAdd', 'contentsUpdate', 'interstitialAd'])
+// a forum post and its hidden part, and a reply, are bodies too long for a query and carry the token beside them
+const POST_ENTRIES: ReadonlySet<ActionName> = new Set<ActionName>(['contentsAdd', 'contentsUpdate', 'interstitialAd', 'postForum', 'editForum', 'postComments'])
 
 /** Entries whose `text` field is a content body: every line break travels as "||rn||". */
 const CONTENT_BODY_ENTRIES: ReadonlySet<ActionName> = new Set<ActionName>(['contentsAdd', 'contentsUpdate'])
