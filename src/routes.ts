@@ -28,6 +28,10 @@ export const Route = {
   shopInfo: 'pages/contents/shopinfo',
   carousel: 'pages/contents/carousel',
   records: 'pages/manage/records',
+  commentsAdd: 'pages/contents/commentsadd',
+  rewardLog: 'pages/contents/rewardLog',
+  imageLibrary: 'pages/contents/imagetoday',
+  emptyPage: 'pages/contents/qqmusic',
   webView: 'pages/common/webview',
 
   // account
@@ -97,7 +101,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.tagPicker,
   Route.userInfo,
   Route.carousel,
-  Route.records,
   Route.agreement,
   Route.addShop,
   // the wallet's "邀请返利": no page is given for it in this system
@@ -237,4 +240,15 @@ export function shopInfoUrl(id: number | string): string {
 /** The in-app web view page for an address; null when it is not http or https. */
 export function webViewUrl(url: unknown, title = ''): string | null {
   return isWebUrl(url) ? routeUrl(Route.webView, { url, title }) : null
+}
+
+/** The comment page: a comment on a content, or with `parent` a reply to that comment (`title` is what the member answers). */
+export function commentsAddUrl(o: { cid: number | string; title: string; parent?: number | string }): string {
+  const reply = o.parent !== undefined && Number(o.parent) > 0
+  return routeUrl(Route.commentsAdd, { cid: o.cid, title: o.title, isreply: reply ? 1 : 0, parent: reply ? o.parent : undefined })
+}
+
+/** The reward records of a content (`cid`) or of a forum post (`id`). */
+export function rewardLogUrl(o: { cid: number | string } | { id: number | string }): string {
+  return routeUrl(Route.rewardLog, 'cid' in o ? { cid: o.cid } : { id: o.id })
 }

@@ -18,7 +18,7 @@ export type ModalName = '' | 'priceModal' | 'orvinfoModal' | 'LinksModal' | 'Orv
 export const STEP = { idle: 0, started: 1, linked: 2, picture: 3, uploading: 4 } as const
 export type ImportStep = (typeof STEP)[keyof typeof STEP]
 
-export const HAND_OFF = { clist: 'clist', ctag: 'ctag', serImage: 'serImage' } as const
+export { HAND_OFF } from '@/api/handOffs'
 
 export const DEFAULT_CURRENCY = 'Muvra币'
 
