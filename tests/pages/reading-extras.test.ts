@@ -40,8 +40,8 @@ describe('the comment page', () => {
 })
 
 describe('the reward records', () => {
-  const rows = (p: PageHarness) => p.findAll('.reward-row')
-  const foot = (p: PageHarness) => p.find('.reward-log__more')?.textContent?.trim() ?? null
+  const rows = (p: PageHarness) => p.findAll('[data-row]')
+  const foot = (p: PageHarness) => p.find('[data-action="more"]')?.textContent?.trim() ?? null
 
   it('is reached from the article\'s reward sheet, lists the givers newest first and pages on past nine rows', async () => {
     const p = await openPage(routeUrl(Route.article, { cid: 1, title: 'Vue' }), { as: 3 })
@@ -52,16 +52,16 @@ describe('the reward records', () => {
     expect(p.text()).toContain('帖子打赏记录')
     expect(rows(p)).toHaveLength(10)
     const first = rows(p)[0]
-    expect(first.querySelector('.reward-row__name')!.textContent).toBe('admin')
-    expect(first.querySelector('.reward-row__gave')!.textContent).toBe('打赏了9积分')
-    expect(first.querySelector('.reward-row__text')!.textContent).toBe('每天都来看看')
+    expect(first.querySelector('.rewards__name')!.textContent).toBe('admin')
+    expect(first.querySelector('.rewards__amount')!.textContent).toBe('打赏了9积分')
+    expect(first.querySelector('.rewards__text')!.textContent).toBe('每天都来看看')
     expect(foot(p)).toBe('加载更多')
-    await p.tap('.reward-log__more')
+    await p.tap(p.find('[data-action="more"]')!)
     expect(rows(p)).toHaveLength(11)
-    await p.tap('.reward-log__more')
+    await p.tap(p.find('[data-action="more"]')!)
     expect(foot(p)).toBe('没有更多数据了')
 
-    await p.tap(rows(p)[0].querySelector<HTMLElement>('.reward-row__home')!)
+    await p.tap(rows(p)[0].querySelector<HTMLElement>('.rewards__home')!)
     expect(p.route()).toBe(Route.userInfo)
     expect(p.query()).toMatchObject({ uid: '1', name: 'admin', title: 'admin的信息' })
   })
@@ -90,9 +90,9 @@ describe('the reward records', () => {
     const p = await openPage(rewardLogUrl({ id: 7 }))
     expect(JSON.parse(lastSent('postRewardList')!.fields.searchParams)).toEqual({ id: 7 })
     expect(sentTo('rewardList')).toHaveLength(0)
-    const badges = rows(p).map((r) => r.querySelector('[data-badge="vip"]')?.className.match(/--(\w+)$/)?.[1] ?? null)
+    const badges = rows(p).map((r) => r.querySelector('[data-mark="vip"]')?.className.match(/is-(\w+)/)?.[1] ?? null)
     expect(badges).toEqual(['red', 'yellow', null])
-    expect(rows(p)[2].querySelector('.reward-row__text')!.textContent).toBe('<img src=x onerror=alert(1)>好')
+    expect(rows(p)[2].querySelector('.rewards__text')!.textContent).toBe('<img src=x onerror=alert(1)>好')
     expect(rows(p)[2].querySelector('img')).toBeNull()
   })
 
