@@ -109,7 +109,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.userEdit,
   Route.userComments,
   Route.fanList,
-  Route.manageContents,
   Route.metas,
   Route.metasEdit,
   Route.clean,

@@ -273,9 +273,9 @@ describe('the settings form', () => {
     expect([tierInput('days-1').value, tierInput('points-1').value]).toEqual(['90', '800'])
     await p.type(tierInput('days-1'), '100')
     await p.type(tierInput('points-3'), '2600')
-    await p.tap(dialog().querySelector('.console-dialog__save')!)
+    await p.tap(dialog().querySelector('.titled-dialog__save')!)
     expect(savedParams().miandhlname).toBe('1|30|300|2|100|800|3|180|1500|4|365|2600')
-    expect(dialog().querySelector('.console-dialog__title')).not.toBeNull()
+    expect(dialog().querySelector('.titled-dialog__title')).not.toBeNull()
     expect(p.find('.van-popup[data-dialog="DialogModal2"]')!.getAttribute('style') ?? '').not.toContain('display: none')
   })
 
@@ -297,13 +297,13 @@ describe('the settings form', () => {
     const p = await unlocked()
     await p.tap(p.find(`[data-open="${name}"]`)!)
     const dialog = p.find(`[data-dialog="${name}"]`)!
-    expect(dialog.querySelector('.console-dialog__title')!.textContent).toBe(title)
+    expect(dialog.querySelector('.titled-dialog__title')!.textContent).toBe(title)
     const area = dialog.querySelector<HTMLTextAreaElement>('textarea')!
     expect(area.placeholder).toBe(placeholder)
     await p.type(area, value)
-    await p.tap(dialog.querySelector('.console-dialog__save')!)
+    await p.tap(dialog.querySelector('.titled-dialog__save')!)
     expect(savedParams()[key]).toBe(value)
     expect(config()[key]).toBe(value)
-    await p.tap(dialog.querySelector('.console-dialog__close')!)
+    await p.tap(dialog.querySelector('.titled-dialog__close')!)
   })
 })
