@@ -66,6 +66,8 @@ export const Route = {
   forumEditor: 'pages/forum/addPost',
   forumRewardLog: 'pages/forum/rewardLog',
   momentEditor: 'pages/space/post',
+  adsHome: 'pages/ads/home',
+  adsPost: 'pages/ads/adsPost',
   moment: 'pages/space/info',
   momentReply: 'pages/space/reply',
   groupEditor: 'pages/manage/addGroup',
@@ -250,4 +252,9 @@ export function commentsAddUrl(o: { cid: number | string; title: string; parent?
 /** The reward records of a content (`cid`) or of a forum post (`id`). */
 export function rewardLogUrl(o: { cid: number | string } | { id: number | string }): string {
   return routeUrl(Route.rewardLog, 'cid' in o ? { cid: o.cid } : { id: o.id })
+}
+
+/** The ad editor: a new ad (of kind `type`), or one of the member's ads to change. */
+export function adsPostUrl(o: { add: true; type?: number } | { id: number | string }): string {
+  return 'id' in o ? routeUrl(Route.adsPost, { post: 'edit', id: o.id }) : routeUrl(Route.adsPost, { post: 'add', type: o.type })
 }

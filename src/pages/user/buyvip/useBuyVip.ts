@@ -5,13 +5,12 @@
  * each of its outcomes.
  */
 import { computed, reactive, ref } from 'vue'
-import { navigateTo, onLoad, onShow, showModal, toast, usePage } from '@/platform'
+import { onLoad, onShow, showModal, toast, usePage } from '@/platform'
 import { getSession, getToken, getUserLvStyle, readPublicConfig, refreshSession, type SessionRecord } from '@/api'
 import { avatarStyle, emptyCounters, fetchMemberData, type UserCounters } from '@/api/member'
 import { fetchVipPackages, type VipPackageRecord } from '@/api/wallet'
-import { dailySignIn, NETWORK_ERROR, requireLogin, runAction } from '@/features'
+import { dailySignIn, NETWORK_ERROR, offerRecharge, requireLogin, runAction } from '@/features'
 import { isShortBalance } from '@/features/content/usePurchase'
-import { Route } from '@/routes'
 
 export type VipMember = SessionRecord & { style: string }
 
@@ -97,18 +96,6 @@ export function useBuyVip() {
   })
   onShow(() => void loadMember())
 
-  function offerRecharge(): void {
-    showModal({
-      title: `${s.currencyName}不足`,
-      content: `你的${s.currencyName}不足以开通该套餐，是否前往充值？`,
-      confirmText: '去充值',
-      cancelText: '取消',
-      success: (r) => {
-        if (r.confirm) void navigateTo(Route.recharge)
-      },
-    })
-  }
-
   async function buy(pkg: VipPackageRecord): Promise<void> {
     if (buying.value) return
     buying.value = true
@@ -116,7 +103,7 @@ export function useBuyVip() {
       const env = await runAction('buyVIPpackage', { id: pkg.id, token: getToken() }, { message: 'notify' })
       if (!env) return
       if (env.code === 1) await loadMember()
-      else if (isShortBalance(env.msg, s.currencyName)) page.setTimeout(offerRecharge, 1000)
+      else if (isShortBalance(env.msg, s.currencyName)) page.setTimeout(() => offerRecharge(s.currencyName, '开通该套餐'), 1000)
     } finally {
       buying.value = false
     }

@@ -1,0 +1,85 @@
+/**
+ * Ads members buy (`AdRecord`): the record, the terms of `adsConfig` and
+ * how a list row reads its state. The server reckons the charge; the app
+ * shows an estimate of days times the price of a day.
+ */
+
+export interface AdRecord {
+  id: number
+  /** "广告标题". */
+  name: string
+  /** An index into the kinds (`typeList`). */
+  type: number
+  /** "广告内容". */
+  intro: string
+  /** Address of the ad's picture. */
+  imgurl: string
+  /** The address the ad opens. */
+  url: string
+  /** How the address opens: the `id` of a link kind; the empty text while none is chosen. */
+  urltype: number | ''
+  /** Days bought. */
+  day: number
+  /** Price of a day. */
+  price: number
+  /** 0 under review, 1 approved, 2 refused. */
+  status: number
+  /** When the bought days end, Unix seconds (0 when the server does not say). */
+  expires: number
+}
+
+export interface AdsTerms {
+  price: number
+  typeList: { name: string }[]
+  urltypeList: { id: number; name: string }[]
+}
+
+const num = (v: unknown): number => (typeof v === 'string' && v.trim() === '' ? 0 : Number.isFinite(Number(v)) ? Number(v) : 0)
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function readAd(raw: unknown): AdRecord | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: num(raw.id),
+    name: text(raw.name),
+    type: num(raw.type),
+    intro: text(raw.intro),
+    imgurl: text(raw.imgurl),
+    url: text(raw.url),
+    urltype: raw.urltype === '' || raw.urltype === null || raw.urltype === undefined ? '' : num(raw.urltype),
+    day: num(raw.day),
+    price: num(raw.price),
+    status: num(raw.status),
+    expires: num(raw.expires),
+  }
+}
+
+export function readAds(data: unknown): AdRecord[] {
+  return Array.isArray(data) ? data.map(readAd).filter((a): a is AdRecord => a !== null) : []
+}
+
+export function readAdsTerms(data: unknown): AdsTerms {
+  const d = isRecord(data) ? data : {}
+  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
+  return {
+    price: num(d.price),
+    typeList: list(d.typeList).map((t) => ({ name: text(t.name) })),
+    urltypeList: list(d.urltypeList).map((t) => ({ id: num(t.id), name: text(t.name) })),
+  }
+}
+
+/** The days typed: a whole, non-negative number, anything else 0. `least` is the smallest allowed. */
+export function limit(value: unknown, least: number): number {
+  const s = String(value ?? '').trim()
+  if (!/^\d+$/.test(s)) return least
+  return Math.max(least, Math.min(Number(s), Number.MAX_SAFE_INTEGER))
+}
+
+/** An ad's state as its list row names it. */
+export function adState(ad: Pick<AdRecord, 'status' | 'expires'>, now: number): string {
+  if (ad.status === 0) return '审核中'
+  if (ad.status === 2) return '未通过'
+  return ad.expires > now ? '投放中' : '已到期'
+}
+
