@@ -55,6 +55,7 @@ export const Route = {
   userPost: 'pages/user/userpost',
   userComments: 'pages/user/usercomments',
   fanList: 'pages/user/fanList',
+  fanRanking: 'circlePages/ranking',
   inbox: 'pages/user/inbox',
   manage: 'pages/user/manage',
 
@@ -101,7 +102,6 @@ export type RoutePath = (typeof Route)[RouteName]
 export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.search,
   Route.tagPicker,
-  Route.userInfo,
   Route.carousel,
   Route.agreement,
   Route.addShop,
@@ -119,6 +119,8 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.postReview,
   // no page is given for the ban action in this system
   Route.banUser,
+  // nor for the fans card of a public profile
+  Route.fanRanking,
 ]
 
 /** The four tab pages, in tab-bar order: "首页", "发现", "线报", "我的". */
@@ -137,11 +139,16 @@ export function routeUrl(route: RoutePath, query: QueryInput = {}): string {
 
 const hasId = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
-/** A member's public profile; null for a summary without a uid. */
-export function userInfoUrl(user: { uid?: unknown; name?: unknown; avatar?: unknown } | null | undefined): string | null {
+/**
+ * A member's public profile; null for a summary without a uid. A member with
+ * a screen name is shown by it ("<screen name> 的信息"), else by the name
+ * ("<name>的信息").
+ */
+export function userInfoUrl(user: { uid?: unknown; name?: unknown; screenName?: unknown; avatar?: unknown } | null | undefined): string | null {
   if (!user || !hasId(user.uid)) return null
-  const name = user.name == null ? '' : String(user.name)
-  return routeUrl(Route.userInfo, { title: `${name}的信息`, name, uid: String(user.uid), avatar: user.avatar == null ? '' : String(user.avatar) })
+  const screen = user.screenName == null ? '' : String(user.screenName)
+  const name = screen || (user.name == null ? '' : String(user.name))
+  return routeUrl(Route.userInfo, { title: screen ? `${screen} 的信息` : `${name}的信息`, name, uid: String(user.uid), avatar: user.avatar == null ? '' : String(user.avatar) })
 }
 
 /** The resource page of an app, the article page of anything else; null without a cid. */

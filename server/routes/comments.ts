@@ -68,7 +68,13 @@ function getCommentsList(req: ActionRequest) {
     .table<CommentRow>('comments')
     .filter((c) => c.status === 'approved' && (Number.isNaN(cid) || c.cid === cid) && (Number.isNaN(author) || c.authorId === author))
     .sort((a, b) => b.created - a.created || b.coid - a.coid)
-  return ok(paginate(rows, req).map((c) => ({ ...c, userJson: userJson(req, c.authorId) })))
+  return ok(
+    paginate(rows, req).map((c) => {
+      // a member's comments span contents: each names the one it was written on
+      const content = Number.isNaN(author) ? undefined : findContent(req.db, c.cid)
+      return { ...c, userJson: userJson(req, c.authorId), ...(content ? { contentsInfo: { cid: content.cid, title: content.title, type: content.type } } : {}) }
+    }),
+  )
 }
 
 export default defineRoutes({

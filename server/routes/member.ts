@@ -12,6 +12,8 @@ import { fail, ok, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { contentLog, rewardLog } from './userlog'
 import { credit } from '../wallet'
+import { FOLLOWS } from '../owning'
+import { POSTS } from '../forum'
 
 const EXPIRED = '登录状态已失效'
 /** The most points one sign-in gives when the site sets none. */
@@ -41,6 +43,19 @@ function counters(req: ActionRequest, me: Row): Row {
   }
 }
 
+/** What a public profile counts, as its lists hold them: published articles and apps, followers, comments and forum posts. */
+function publicCounters(req: ActionRequest, uid: number): Row | null {
+  if (!req.db.find('users', (u) => n(u.uid) === uid)) return null
+  const contents = req.db.table('contents').filter((c) => n(c.authorId) === uid && c.status === 'publish')
+  return {
+    contentsNum: contents.filter((c) => c.type === 'post').length,
+    contentsappNum: contents.filter((c) => c.type === 'app').length,
+    fanNum: req.db.table(FOLLOWS).filter((f) => n(f.touid) === uid).length,
+    commentsNum: req.db.table('comments').filter((c) => n(c.authorId) === uid && c.status === 'approved').length,
+    postNum: req.db.table(POSTS).filter((p) => n(p.authorId) === uid && [1, 2].includes(n(p.status))).length,
+  }
+}
+
 function signIn(req: ActionRequest, me: Row) {
   const uid = n(me.uid)
   if (clockedToday(req, uid)) return fail('今天已经签到过了')
@@ -54,7 +69,12 @@ function signIn(req: ActionRequest, me: Row) {
 
 export default defineRoutes({
   actions: {
+    // with `uid`: that member's public figures, for anyone; without: the member's own
     getUserData: (req) => {
+      if (req.fields.uid) {
+        const figures = publicCounters(req, req.num('uid'))
+        return figures ? ok(figures) : fail('用户不存在')
+      }
       const me = req.member()
       return me ? ok(counters(req, me)) : fail(EXPIRED)
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, logIn, phone, useApp } from '../support/e2e'
+import { hideNotices, layer, logIn, phone, useApp } from '../support/e2e'
 
 const app = useApp()
 
@@ -32,7 +32,7 @@ describe('the message centre in Chromium', () => {
     await expect.poll(() => bell(page)).toBeLessThan(before)
     await inbox.locator('.notice__text img.tImg').first().waitFor()
     await inbox.locator('.loading-overlay').waitFor({ state: 'detached' })
-    await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
+    await hideNotices(page)
     await page.screenshot({ path: 'test-results/inbox-comments-360.png' })
 
     for (const name of ['回复', '财务', '系统']) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { layer, logIn, phone, useApp } from '../support/e2e'
+import { hideNotices, layer, logIn, phone, useApp } from '../support/e2e'
 
 const app = useApp()
 
@@ -27,10 +27,6 @@ async function publish(page: Page, text: string): Promise<void> {
   await editor.waitFor({ state: 'detached' })
 }
 
-async function quiet(page: Page): Promise<void> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'detached' })
-  await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
-}
 
 describe('moments and the square tab in Chromium', () => {
   it('shows the three views to a visitor, and the chats once the visitor logs in from there', async () => {
@@ -63,7 +59,7 @@ describe('moments and the square tab in Chromium', () => {
     await expect.poll(() => square.locator('.chat-row').count()).toBe(1)
     await square.locator('.square__clear').click()
     await expect.poll(() => square.locator('.chat-row').count()).toBe(7)
-    await quiet(page)
+    await hideNotices(page)
     await page.screenshot({ path: 'test-results/square-chats-360.png' })
     await context.close()
   })
@@ -86,7 +82,7 @@ describe('moments and the square tab in Chromium', () => {
     await expect.poll(() => editor.locator('[data-pic]').count()).toBe(2)
     await editor.locator('.orvcomm__owo').click()
     await editor.locator('.emoji-strip__item').first().click()
-    await quiet(page)
+    await hideNotices(page)
     await page.screenshot({ path: 'test-results/moment-editor-360.png' })
     await editor.locator('.orvcomm__input').press('End')
     await publish(page, '春天来了，出去走走')
@@ -105,7 +101,7 @@ describe('moments and the square tab in Chromium', () => {
     await reply.locator('.moment-reply__send').click()
     await reply.waitFor({ state: 'detached' })
     await moment.locator('[data-reply]', { hasText: '自己先回一条' }).waitFor()
-    await quiet(page)
+    await hideNotices(page)
     await page.screenshot({ path: 'test-results/moment-360.png' })
     await context.close()
   })
@@ -128,7 +124,7 @@ describe('moments and the square tab in Chromium', () => {
     const goods = layer(page, EDITOR)
     await goods.locator('.moment-forward__price').waitFor()
     expect(await goods.locator('.page-header__title').textContent()).toBe('转发商品')
-    await quiet(page)
+    await hideNotices(page)
     await page.screenshot({ path: 'test-results/moment-forward-goods-360.png' })
     await publish(page, '这套源码很值')
 
@@ -163,7 +159,7 @@ describe('moments and the square tab in Chromium', () => {
 
     await page.goto(`${app.base}#/${SQUARE}`)
     await square.locator('.space-item').first().locator('.moment-forward--moment').waitFor()
-    await quiet(page)
+    await hideNotices(page)
     await page.screenshot({ path: 'test-results/square-forwards-360.png' })
     await context.close()
   })

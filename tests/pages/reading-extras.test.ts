@@ -63,7 +63,7 @@ describe('the reward records', () => {
 
     await p.tap(rows(p)[0].querySelector<HTMLElement>('.rewards__home')!)
     expect(p.route()).toBe(Route.userInfo)
-    expect(p.query()).toMatchObject({ uid: '1', name: 'admin', title: 'admin的信息' })
+    expect(p.query()).toMatchObject({ uid: '1', name: '站长', title: '站长 的信息' })
   })
 
   const reward = (o: Record<string, unknown>) => ({ userJson: { uid: 9, name: '打赏者' }, num: 5, text: '', ...o })

@@ -111,6 +111,15 @@ export async function shot(page: Page, name: string, o: { quiet?: boolean } = {}
   await page.screenshot({ path: `test-results/${name}-360.png` })
 }
 
+/**
+ * Waits for the loading dialog to go and hides the notify bar from now on,
+ * so that a picture shows the page, not the last action's message over it.
+ */
+export async function hideNotices(page: Page): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'detached' })
+  await page.addStyleTag({ content: '.van-notify { display: none !important; }' })
+}
+
 /** The messages of the errors the page throws from now on, for a test to expect none. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = []

@@ -9,7 +9,7 @@ const go = (url: string | null) => {
 }
 
 /** A member's public profile; nothing for a summary without a uid. */
-export function toUserInfo(user: Pick<UserSummary, 'uid' | 'name' | 'avatar'> | null | undefined): void {
+export function toUserInfo(user: Pick<UserSummary, 'uid' | 'name' | 'avatar' | 'screenName'> | null | undefined): void {
   go(userInfoUrl(user))
 }
 
