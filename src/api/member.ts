@@ -6,6 +6,7 @@
 import { formatDate, getLever, LEVER_LIST, RANK_STYLE } from './endpoints'
 import { call, isOk, type CallResult } from './net'
 import type { Envelope } from './types'
+import { readJSON, storage, writeJSON } from '@/platform'
 
 /** `vip`: 0 never, 1 permanent, 200 the site owner, else the end of the membership in Unix seconds. `isvip`: 1 while it lasts. */
 export interface VipState {
@@ -103,6 +104,24 @@ export function readCounters(data: unknown): UserCounters {
   const out = emptyCounters()
   for (const k of COUNTER_FIELDS) out[k] = num(rec[k])
   return out
+}
+
+/** Where the member tab keeps a member's last figures, shown while the server cannot be asked. */
+export const countersKey = (uid: number) => `userData_${uid}`
+
+/** The figures last received for this member, or none. */
+export function storedCounters(uid: number): UserCounters | null {
+  if (!uid) return null
+  const raw = readJSON<unknown>(countersKey(uid), null)
+  return raw && typeof raw === 'object' ? readCounters(raw) : null
+}
+
+export function storeCounters(uid: number, counters: UserCounters): void {
+  if (uid) writeJSON(countersKey(uid), counters)
+}
+
+export function forgetCounters(uid: number): void {
+  if (uid) storage.removeItem(countersKey(uid))
 }
 
 /** Groups that run the site: they see the administration card and the sales figures. */

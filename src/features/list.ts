@@ -26,6 +26,13 @@ export interface ListState<T> {
   dataLoad: boolean
   /** True until the first page of the current filter, tab or search has answered. */
   asking: boolean
+  /**
+   * The first page of the current filter, tab or search could not be had
+   * (the network failed, or the reply was no envelope): an empty list then is
+   * no claim that there is nothing. The foot offers "加载更多", which asks for
+   * that first page again.
+   */
+  failed: boolean
   rows: T[]
 }
 
@@ -41,7 +48,7 @@ export interface ListLoaderOptions<T> extends CallOptions {
   pick?: (env: Envelope) => T[]
   /** The page: its timers and pull-down refresh. */
   page?: PageContext
-  /** Called after rows were placed (next page or replaced). */
+  /** Called after rows were placed: a next page, or the first page replacing the list (empty too). */
   onRows?: (rows: T[], env: Envelope, next: boolean) => void
   /** Called for a reply whose code is not 1 (the list stays as it was). */
   onRefused?: (env: Envelope) => void
@@ -51,7 +58,7 @@ export interface ListLoader<T> {
   state: ListState<T>
   /** Asks for the first page again (replacing) or, with `next`, for the next page. */
   load(next?: boolean): Promise<void>
-  /** Tapping the foot or reaching the bottom. */
+  /** Tapping the foot or reaching the bottom; after a failed first page, that first page again. */
   loadMore(): Promise<void>
   /** A new filter, tab or search: back to page 1; older replies are dropped. */
   reset(o?: { keepRows?: boolean; showLoading?: boolean }): void
@@ -69,6 +76,7 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     moreText: MORE_TEXT.more,
     dataLoad: false,
     asking: true,
+    failed: false,
     rows: [],
   }) as ListState<T>
   let generation = 0
@@ -92,20 +100,23 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     state.moreText = MORE_TEXT.more
     if (res.ok && res.env.code === 1) {
       const rows = o.pick ? o.pick(res.env) : listOf<T>(res.env)
-      if (rows.length > 0) {
-        if (next) {
-          state.rows.push(...rows)
-          state.page = page
-        } else {
-          state.rows = rows
-        }
-        state.dataLoad = true
-        o.onRows?.(rows, res.env, next)
-      } else {
-        state.moreText = endText
+      if (!next) state.failed = false
+      if (next && rows.length > 0) {
+        state.rows.push(...rows)
+        state.page = page
+      } else if (!next) {
+        // the first page is the list as the server has it now, empty or not
+        state.rows = rows
       }
+      if (rows.length > 0) state.dataLoad = true
+      else state.moreText = endText
+      if (rows.length > 0 || !next) o.onRows?.(rows, res.env, next)
     } else if (res.ok) {
+      // the server's own answer: the list stays as it was
+      if (!next) state.failed = false
       o.onRefused?.(res.env)
+    } else if (!next) {
+      state.failed = true
     }
     later(() => {
       if (gen === generation) state.isLoading = 1
@@ -117,6 +128,7 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     state.page = 1
     state.isLoad = 0
     state.moreText = MORE_TEXT.more
+    state.failed = false
     if (!r.keepRows) state.rows = []
     if (r.showLoading) state.isLoading = 0
   }
@@ -133,7 +145,19 @@ export function useListLoader<T>(o: ListLoaderOptions<T>): ListLoader<T> {
     return load(false)
   }
 
-  return { state, load, loadMore: () => load(true), reset, restart, refresh }
+  function loadMore(): Promise<void> {
+    // nothing of this list has come yet: its first page is what is missing
+    if (state.failed && state.rows.length === 0) return state.isLoad === 0 ? firstAgain() : Promise.resolve()
+    return load(true)
+  }
+
+  function firstAgain(): Promise<void> {
+    state.moreText = MORE_TEXT.loading
+    state.isLoad = 1
+    return load(false)
+  }
+
+  return { state, load, loadMore, reset, restart, refresh }
 }
 
 /** Each row once, in list order, even when a later page repeats one (the list moved on the server meanwhile). */

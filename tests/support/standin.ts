@@ -126,6 +126,22 @@ export function failAction(entry: ActionName | string, o: { once?: boolean } = {
   onAction(entry, () => HttpResponse.error(), o)
 }
 
+/** The action fails in transport while `down()` holds (a network that comes back); afterwards it is answered as ever. */
+export function failWhile(entry: ActionName | string, down: () => boolean): void {
+  mswServer.use(
+    http.all(urlOf(entry), async ({ request }) => {
+      if (!down()) return
+      inFlight++
+      try {
+        await record(request, API_BASE)
+      } finally {
+        inFlight--
+      }
+      return HttpResponse.error()
+    }),
+  )
+}
+
 /** The action answers something that is not JSON. */
 export function malformAction(entry: ActionName | string, o: { once?: boolean } = {}): void {
   onAction(entry, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } }), o)

@@ -66,7 +66,7 @@ describe('the resource page: loading and caches', () => {
     cacheRecord(28, readContent({ ...row, orvlogo: 'https://web.test/img/cached.svg', text: '缓存的介绍' })!)
     cacheComments(28, [{ coid: 91, cid: 28, text: '缓存的问题', created: 1790000000 }])
     // the record is asked on load and again on show
-    const held = [holdAction('getContentsInfo'), holdAction('getContentsInfo')]
+    const held = [holdAction('getContentsInfo'), holdAction('getContentsInfo'), holdAction('getCommentsList'), holdAction('getCommentsList')]
     const p = await openPage(infoUrl(28, '星河传说'))
     expect(p.find<HTMLImageElement>('img.info__icon')!.src).toBe('https://web.test/img/cached.svg')
     expect(p.text()).toContain('缓存的介绍')
@@ -84,6 +84,9 @@ describe('the resource page: loading and caches', () => {
     expect(price(p).dataset.state).toBe('vipOnly')
     expect(price(p).textContent).toContain('仅对会员开放')
     expect(JSON.parse(storage.getItem('postInfo_28')!).orvlogo).toBe('https://web.test/img/app-4.svg')
+    // the server has no questions on it (any more): the list and its cache follow
+    expect(p.find('[data-action="questions"] .u-badge')).toBeNull()
+    expect(JSON.parse(storage.getItem('commentsList_28')!)).toEqual([])
   })
 
   it('asks its questions in order, with the member read from the store at each request', async () => {

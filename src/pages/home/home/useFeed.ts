@@ -45,15 +45,19 @@ export function useFeed(page: PageContext) {
   const swiperList = computed(() => (type.value === 2 ? [] : slides[type.value]))
   const searching = computed(() => searchText.value.trim() !== '')
   const topCategories = computed(() => metaList.value.filter((m) => !Number(m.parent)))
-  /** Skeleton rows while the apps list reloads: one for each of the first entries already shown. */
-  const skeletons = computed(() => Math.min(list.state.rows.length, SKELETON_ROWS))
+  /** Skeleton rows while the apps list reloads: one for each of the first entries shown before. */
+  const skeletons = ref(0)
 
   let reloads = 0
-  /** The list from its first page; an older reload's reply never lands over a newer one. */
+  /**
+   * The list from its first page; an older reload's reply never lands over a
+   * newer one. The rows of the feed, search or category before go at once:
+   * whatever the reply (slow, failed or empty), they never show under another.
+   */
   async function reloadList(): Promise<void> {
     const mine = ++reloads
-    // the apps list keeps its rows under skeletons; the articles list makes way for the loading picture
-    list.reset({ keepRows: type.value === 0 })
+    skeletons.value = Math.min(list.state.rows.length, SKELETON_ROWS)
+    list.reset()
     plusloading.value = 1
     await list.load()
     if (mine === reloads) plusloading.value = 0
@@ -86,6 +90,8 @@ export function useFeed(page: PageContext) {
     const t = type.value
     if (t === 2) return Promise.resolve()
     TabCur.value = 0
+    // the other feed's pinned contents are no rows of this one
+    topContents.value = []
     return Promise.all([reloadList(), loadTop(), loadSlides(t), metas[t].length ? null : loadMetas(t)])
   }
 

@@ -7,7 +7,10 @@ import { computed, ref } from 'vue'
 import { onShow, toast } from '@/platform'
 import { clearSession, getSession, getToken, type SessionRecord } from '@/api'
 import { NETWORK_ERROR } from '@/features'
-import { avatarStyle, checkLogin, emptyCounters, fetchMemberData, fetchPurview, levelLabelStyle, signOutServer, type UserCounters } from '@/api/member'
+import {
+  avatarStyle, checkLogin, emptyCounters, fetchMemberData, fetchPurview, forgetCounters, levelLabelStyle, signOutServer, storeCounters, storedCounters,
+  type UserCounters,
+} from '@/api/member'
 import { dailySignIn } from '@/features'
 
 export type MemberInfo = SessionRecord & { style: string }
@@ -48,8 +51,8 @@ export function useMember() {
       return false
     }
     if (rec.uid !== uid.value) {
-      // another member: nothing of the last one may show
-      userData.value = emptyCounters()
+      // another member: nothing of the last one may show; their own last figures until the server answers
+      userData.value = storedCounters(rec.uid) ?? emptyCounters()
       isClock.value = 0
       myPurview.value = 0
     }
@@ -69,6 +72,7 @@ export function useMember() {
     if (login === 'expired') isLoginShow.value = true
     if (data.ok) {
       userData.value = data.value.counters
+      storeCounters(uid.value, data.value.counters)
       if (data.value.isClock !== null) isClock.value = data.value.isClock
     }
     if (purview.ok) myPurview.value = purview.value
@@ -85,6 +89,7 @@ export function useMember() {
   /** Ends the login here and on the server. */
   function logout(): void {
     signOutServer(token.value)
+    forgetCounters(uid.value)
     clearSession()
     generation++
     forgetMember()
@@ -94,6 +99,7 @@ export function useMember() {
   /** "确定" of the expired-login dialog: the dead login goes too. */
   function closeExpired(): void {
     isLoginShow.value = false
+    forgetCounters(uid.value)
     clearSession()
     generation++
     forgetMember()
