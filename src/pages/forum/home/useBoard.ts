@@ -43,15 +43,10 @@ export function useBoard(page: PageContext) {
     pick: (env) => readForumPosts(env.data),
     page,
   })
-  /** The first page of the current order is on its way (the list shows a spinner, not "no data"). */
-  const asking = ref(false)
-  let asks = 0
-
-  async function getPosts(): Promise<void> {
-    const ask = ++asks
-    asking.value = true
-    await list.load()
-    if (ask === asks) asking.value = false
+  /** The posts again from the first page, the rows shown kept until the answer. */
+  function getPosts(): Promise<void> {
+    list.reset({ keepRows: true })
+    return list.load()
   }
 
   // an answer about the section asked before a follow or sign-in knows less than the tap
@@ -104,7 +99,6 @@ export function useBoard(page: PageContext) {
     void getInfo()
     void getPurview()
     void getTop()
-    list.reset({ keepRows: true })
     void getPosts()
   }
 
@@ -125,8 +119,7 @@ export function useBoard(page: PageContext) {
 
   function getOrder(value: BoardOrder): void {
     order.value = value
-    list.reset()
-    void getPosts()
+    void list.restart()
   }
 
   function refresh(): void {
@@ -162,5 +155,5 @@ export function useBoard(page: PageContext) {
     }
   }
 
-  return { id, section, status, missingText, order, topList, myPurview, sending, list, state: list.state, asking, open, retry, getOrder, refresh, getPosts, getInfo, sectionFollow, sectionClock }
+  return { id, section, status, missingText, order, topList, myPurview, sending, list, state: list.state, open, retry, getOrder, refresh, getPosts, getInfo, sectionFollow, sectionClock }
 }
