@@ -87,7 +87,10 @@ export const Route = {
   metasEdit: 'pages/manage/metasedit',
   clean: 'pages/manage/clean',
   sectionManage: 'pages/manage/section',
+  sectionEdit: 'pages/manage/sectionEdit',
+  categoryEdit: 'pages/manage/categoryEdit',
   moderators: 'pages/manage/moderator',
+  setModerator: 'pages/manage/setModerator',
   postReview: 'pages/manage/postReview',
   banUser: 'pages/manage/banuser',
 } as const
@@ -114,9 +117,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.metas,
   Route.metasEdit,
   Route.clean,
-  Route.sectionManage,
-  Route.moderators,
-  Route.postReview,
   // no page is given for the ban action in this system
   Route.banUser,
   // nor for the fans card of a public profile
@@ -173,6 +173,16 @@ export function forumReplyUrl(o: { title: string; parent: number; postid: number
 /** The all-sections page in a mode: 0 follow, 1 choose a section for the opener, 2 choose one to post in. */
 export function forumSectionsUrl(type: 0 | 1 | 2): string {
   return routeUrl(Route.forumSections, { type })
+}
+
+/** The section editor: a new section in a group (`sort`), or a section opened for editing. */
+export function sectionEditUrl(o: { sort: number | string } | { edit: number | string }): string {
+  return 'edit' in o ? routeUrl(Route.sectionEdit, { type: 'edit', id: o.edit }) : routeUrl(Route.sectionEdit, { type: 'add', sort: o.sort })
+}
+
+/** The section group editor: a new group, or a group opened for editing. */
+export function categoryEditUrl(o: { edit?: number | string } = {}): string {
+  return o.edit === undefined ? routeUrl(Route.categoryEdit, { type: 'add' }) : routeUrl(Route.categoryEdit, { type: 'edit', id: o.edit })
 }
 
 /** The forum post editor: a new post in a section (its name shown in the title), or a post opened for editing. */

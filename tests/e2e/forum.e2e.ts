@@ -17,13 +17,13 @@ describe('the forum boards in Chromium', () => {
     const sections = layer(page, SECTIONS)
     await sections.locator('[data-section="3"]').waitFor()
     await sections.locator('.loading-layer').waitFor({ state: 'detached' })
-    expect(await sections.locator('.sections__group-name').allTextContents()).toEqual(['综合交流', '应用分享', '站务中心'])
+    expect(await sections.locator('.section-groups__name').allTextContents()).toEqual(['综合交流', '应用分享', '站务中心'])
     await expect.poll(() => sections.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     await page.screenshot({ path: 'test-results/forum-sections-360.png' })
 
     await sections.locator('[data-section="1"] [data-action="follow"]').click()
     await sections.locator('[data-section="1"] [data-action="unfollow"]').waitFor()
-    await sections.locator('[data-section="3"] .sections__open').click()
+    await sections.locator('[data-section="3"] .section-groups__open').click()
 
     const board = layer(page, BOARD)
     await board.locator('[data-field="name"]', { hasText: '安卓应用' }).waitFor()
