@@ -27,6 +27,7 @@ export const Route = {
   shop: 'pages/contents/shop',
   shopInfo: 'pages/contents/shopinfo',
   carousel: 'pages/contents/carousel',
+  numberGame: 'pages/contents/Gamesb',
   records: 'pages/manage/records',
   commentsAdd: 'pages/contents/commentsadd',
   rewardLog: 'pages/contents/rewardLog',
@@ -105,7 +106,6 @@ export type RoutePath = (typeof Route)[RouteName]
 export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.search,
   Route.tagPicker,
-  Route.carousel,
   Route.agreement,
   Route.addShop,
   // the wallet's "邀请返利": no page is given for it in this system

@@ -3,6 +3,7 @@ import { defineRoutes } from '../registry'
 import { ok, StatusReply, type ActionRequest } from '../http'
 import { storeFile } from '../files'
 import { placeholderSvg } from '../images'
+import { drawsToday } from './lottery'
 
 /** Configuration fields that hold a seed path under the web base (pictures, the outside app site). */
 const PICTURE_FIELDS = ['webinfologo', 'startImg', 'orvexbm']
@@ -33,7 +34,12 @@ function unconfigured() {
 
 export default defineRoutes({
   actions: {
-    regConfig: (req) => ok(config(req)),
+    regConfig: (req) => {
+      const out = config(req)
+      // the lucky draw asks with the member's uid: their draws today
+      if (req.fields.uid) out.wprize = drawsToday(req.db, req.num('uid'))
+      return ok(out)
+    },
   },
   paths: {
     'upload/cosUpload': unconfigured,

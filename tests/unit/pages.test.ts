@@ -6,8 +6,10 @@ describe('the route table', () => {
   it('holds the pages, files of a section and folder indexes alike, and none of a page folder’s parts', () => {
     const routes = Object.keys(ROUTES)
     expect(routes).toEqual(expect.arrayContaining([...TAB_ROUTES, 'pages/contents/detail', 'pages/contents/info', 'pages/contents/shopinfo', 'pages/user/login', 'pages/user/post']))
-    // parts are named like components (DownloadSheet.vue, components/CodeField.vue)
-    expect(routes.filter((r) => /\/[A-Z]|\/components\//.test(r))).toEqual([])
+    // parts are named like components (DownloadSheet.vue, components/CodeField.vue); a route
+    // the system itself names so (the number game "Gamesb") is a page all the same
+    const named = new Set<string>(Object.values(Route))
+    expect(routes.filter((r) => /\/[A-Z]|\/components\//.test(r) && !named.has(r))).toEqual([])
   })
 
   it('names every page, and every named route is a page or on the list of routes still to come', () => {
