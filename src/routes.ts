@@ -114,9 +114,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.userEdit,
   Route.userComments,
   Route.fanList,
-  Route.metas,
-  Route.metasEdit,
-  Route.clean,
   // no page is given for the ban action in this system
   Route.banUser,
   // nor for the fans card of a public profile
@@ -218,6 +215,11 @@ export function usersUrl(o: { pick?: boolean } = {}): string {
 /** The console's editor of one member. */
 export function userEditUrl(uid: number | string): string {
   return routeUrl(Route.usersEdit, { uid })
+}
+
+/** The editor of a category or tag: an existing one by `mid`, or a new one (of the kind `sofem`, when given). */
+export function metaEditUrl(o: { mid: number } | { sofem?: string }): string {
+  return 'mid' in o ? routeUrl(Route.metasEdit, { type: 'edit', mid: o.mid }) : routeUrl(Route.metasEdit, { sofem: o.sofem })
 }
 
 /** The ban page of a member (no page answers it in this system). */

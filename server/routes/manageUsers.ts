@@ -12,6 +12,8 @@ import { getLever } from '../../src/api/endpoints'
 import { ADMIN_GROUPS, staffOnly } from '../staff'
 import { vipLasts } from '../wallet'
 import { absolute } from './contents'
+import { WITHDRAWALS } from './recharge'
+import { SPACES } from './space'
 
 export const BANS = 'bans'
 export const USER_GROUPS = ['administrator', 'editor', 'contributor', 'subscriber', 'visitor'] as const
@@ -115,7 +117,8 @@ export default defineRoutes({
 
     allData: staffOnly((req) => {
       const waitingContent = (r: Row) => r.status === 'waiting'
-      const zero = (r: Row) => n(r.status) === 0
+      // a row without a status is not one waiting for review
+      const zero = (r: Row) => r.status !== undefined && r.status !== null && n(r.status) === 0
       return ok({
         allContents: count(req, 'contents'),
         allUsers: count(req, 'users'),
@@ -124,10 +127,10 @@ export default defineRoutes({
         upcomingContents: count(req, 'contents', waitingContent),
         upcomingComments: count(req, 'comments', (r) => r.status === 'waiting'),
         upcomingShop: count(req, 'shop', zero),
-        upcomingSpace: count(req, 'space', zero),
+        upcomingSpace: count(req, SPACES, zero),
         upcomingPost: count(req, 'forumPosts', zero),
         upcomingAds: count(req, 'ads', zero),
-        upcomingWithdraw: count(req, 'withdraws', zero),
+        upcomingWithdraw: count(req, WITHDRAWALS, zero),
       })
     }),
   },

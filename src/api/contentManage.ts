@@ -56,3 +56,25 @@ export const STATUS_TAGS: Record<string, { text: string; tone: 'green' | 'orange
 export function flagOf(c: ContentRecord, flag: PlacementFlag): 0 | 1 {
   return Number(c[flag]) === 1 ? 1 : 0
 }
+
+// ---- categories and tags
+
+/** The kinds of a category or tag (`sofemTextList`): the metas list's `type` of each. */
+export const META_KINDS = [
+  { name: '文章分类', sofem: 'category' },
+  { name: '资源分类', sofem: 'app' },
+  { name: '标签', sofem: 'tag' },
+] as const
+
+export type MetaKind = (typeof META_KINDS)[number]['sofem']
+
+export function isMetaKind(v: unknown): v is MetaKind {
+  return META_KINDS.some((k) => k.sofem === v)
+}
+
+/** Entries in tree order: each top-level one followed by the entries under it (one level, as the site has). */
+export function treeOrder<T extends { mid: number; parent?: number }>(entries: readonly T[]): { entry: T; depth: 0 | 1 }[] {
+  const mids = new Set(entries.map((e) => e.mid))
+  const tops = entries.filter((e) => !e.parent || !mids.has(e.parent))
+  return tops.flatMap((t) => [{ entry: t, depth: 0 as const }, ...entries.filter((e) => e.parent === t.mid && e !== t).map((entry) => ({ entry, depth: 1 as const }))])
+}

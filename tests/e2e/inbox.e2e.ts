@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hideNotices, layer, logIn, phone, useApp } from '../support/e2e'
+import { hideNotices, layer, logIn, phone, PNG, useApp } from '../support/e2e'
 
 const app = useApp()
 
 const HOME = 'pages/home/home'
 const INBOX = 'pages/user/inbox'
 
-// a 1 × 1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** The bell's count on the home tab, 0 while it shows none. */
 async function bell(page: Page): Promise<number> {

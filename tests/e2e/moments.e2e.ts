@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hideNotices, layer, logIn, phone, useApp } from '../support/e2e'
+import { hideNotices, layer, logIn, phone, PNG, useApp } from '../support/e2e'
 
 const app = useApp()
 
@@ -9,8 +9,6 @@ const SQUARE = 'pages/home/square'
 const EDITOR = 'pages/space/post'
 const MOMENT = 'pages/space/info'
 
-// a 1 × 1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** Taps what opens a file chooser and answers it with these files. */
 async function pickFiles(page: Page, tap: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {

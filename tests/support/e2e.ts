@@ -9,6 +9,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { startServer } from '../../server/serve'
 import { launch, PHONES } from './chromium'
 
+/** A picture to pick in a walk: a 1 × 1 PNG. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
 /** Where the global set-up builds the app for the end-to-end files. */
 export const E2E_DIST = 'dist-e2e'
 

@@ -83,7 +83,7 @@ describe('the user editor', () => {
     expect(seen).toEqual(['网络开小差了哦'])
     await p.tap(saveButton(p))
     expect(sentTo('manageUserEdit')).toHaveLength(0)
-    await p.tap(p.find('.user-edit__failed .manage-row__action')!)
+    await p.tap(p.find('.unloaded__retry')!)
     expect(field(p, 'name')).toBe('vipuser')
     expect(saveButton(p).disabled).toBe(false)
   })
