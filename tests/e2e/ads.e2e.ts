@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, logIn, openRoute, phone, useApp } from '../support/e2e'
+import { layer, logIn, openRoute, phone, PNG, useApp } from '../support/e2e'
 import { newMember } from './members'
 
 const app = useApp()
@@ -8,7 +8,6 @@ const app = useApp()
 const LIST = 'pages/ads/home'
 const EDITOR = 'pages/ads/adsPost'
 const notice = (page: Page, text: string) => page.locator('.van-notify').filter({ hasText: text }).waitFor()
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 describe('member-bought ads in Chromium', () => {
   it('buys an ad with enough points after being refused with too few, sees it in the banner feed, renews it and deletes it', async () => {
