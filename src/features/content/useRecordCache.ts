@@ -4,7 +4,7 @@
  * questions (`commentsList_<cid>`), both as JSON text. A corrupt entry reads
  * as absent, and a full store only means the next visit draws from the server.
  */
-import { readJSON, writeJSON } from '@/platform'
+import { readJSON, storage, writeJSON } from '@/platform'
 import { readContent, type ContentRecord } from '@/api/content'
 import type { CommentRecord } from '@/api/comment'
 import { recordsOf } from '@/api/records'
@@ -20,6 +20,11 @@ export function readCachedRecord(cid: number | string): ContentRecord | null {
 /** Keeps a record for the next visit; false when the store could not take it. */
 export function cacheRecord(cid: number | string, record: ContentRecord): boolean {
   return writeJSON(postInfoKey(cid), record)
+}
+
+/** A content the server no longer has: its record is not drawn again. */
+export function forgetRecord(cid: number | string): void {
+  storage.removeItem(postInfoKey(cid))
 }
 
 /** The cached comments of a content (an empty list when none or unreadable). */

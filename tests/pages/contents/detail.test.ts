@@ -78,7 +78,7 @@ describe('the article page: loading and caches', () => {
 
   it('stays drawn from the cache when the record cannot be had', async () => {
     cacheRecord(47, readContent({ ...contentRow(47), category: [], tag: [] })!)
-    onAction('getContentsInfo', { code: 0, msg: '内容不存在' })
+    failAction('getContentsInfo')
     const p = await openPage(detailUrl(47, '移动端排版的十条建议'))
     expect(p.find('[data-overlay="loading"]')).toBeNull()
     expect(p.find('.detail__title')!.textContent).toBe('移动端排版的十条建议')

@@ -7,10 +7,10 @@ import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
 import { call, getSession, getToken, readPublicConfig } from '@/api'
 import { NETWORK_ERROR } from '@/features'
-import { fetchContentInfo } from '@/api/contentInfo'
+import { fetchContentInfo, missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
 import { getAdsCache, type BannerAdRecord } from '@/components/banner'
-import { cacheRecord, readCachedRecord } from '@/features/content/useRecordCache'
+import { cacheRecord, forgetRecord, readCachedRecord } from '@/features/content/useRecordCache'
 import { articleHtml } from './display'
 
 export interface ArticleState {
@@ -48,6 +48,10 @@ export interface ArticleState {
   pageScrollTop: number
   /** 0 until the record's first answer (the loading layer shows meanwhile). */
   isLoading: 0 | 1
+  /** Whether a record is drawn; "missing" and "failed" draw the server's message or the failure, and no action. */
+  record: RecordState
+  /** The server's word for a content it has not. */
+  missingText: string
 }
 
 export function createArticleState(): ArticleState {
@@ -56,6 +60,7 @@ export function createArticleState(): ArticleState {
     authorId: 0, created: '', views: 0, likes: 0, commentsNum: 0, images: [], slug: '', price: 0,
     category: [], tagList: [], type: 'post', isComment: 0, bannerAds: null, bannerAdsInfo: null,
     currencyName: '', uploapi: undefined, uniadzlid: '', uniadzpid: '', pageScrollTop: 0, isLoading: 0,
+    record: 'pending', missingText: '',
   })
 }
 
@@ -87,6 +92,7 @@ export function useArticle(s: ArticleState, page: PageContext, hooks: ArticleHoo
     s.price = toNumber(r.price)
     s.authorId = toNumber(r.authorId)
     s.views = toNumber(r.views)
+    s.record = 'shown'
   }
 
   /** Draws the cached record at once and asks for its author; false when none is stored. */
@@ -103,6 +109,11 @@ export function useArticle(s: ArticleState, page: PageContext, hooks: ArticleHoo
     const res = await fetchContentInfo(s.cid, getToken())
     page.stopPullDownRefresh()
     s.isLoading = 1
+    s.record = recordStateAfter(s.record, res)
+    if (res.kind === 'missing') {
+      s.missingText = missingText(res.reply)
+      forgetRecord(s.cid)
+    }
     if (res.kind !== 'found') return
     const r = res.record
     showCached(r)

@@ -7,9 +7,9 @@ import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
 import { call, getSession, getToken, listOf } from '@/api'
 import { NETWORK_ERROR, statusQuery } from '@/features'
-import { fetchContentInfo } from '@/api/contentInfo'
+import { fetchContentInfo, missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
-import { cacheRecord, readCachedRecord } from '@/features/content/useRecordCache'
+import { cacheRecord, forgetRecord, readCachedRecord } from '@/features/content/useRecordCache'
 import { addBrowseRecord } from '@/features/content/browseHistory'
 import { markHtml, splitAppDetails } from './display'
 
@@ -61,6 +61,10 @@ export interface ResourceState {
   uploapi: number | string | undefined
   webinfoTitle: string
   pageScrollTop: number
+  /** Whether a record is drawn; "missing" and "failed" draw the server's message or the failure, and no action. */
+  record: RecordState
+  /** The server's word for a content it has not. */
+  missingText: string
 }
 
 export function createResourceState(): ResourceState {
@@ -72,6 +76,7 @@ export function createResourceState(): ResourceState {
     isBuy: 0, payType: 0, payTypegx: 0, iosipa: 0, deviceModel: '', downloadedSize: 0,
     invitationList: [], unlockListDone: false,
     currencyName: '', uniadzlid: '', uniadzpid: '', uploapi: undefined, webinfoTitle: '', pageScrollTop: 0,
+    record: 'pending', missingText: '',
   })
 }
 
@@ -94,6 +99,7 @@ export function useResource(s: ResourceState, page: PageContext) {
     s.vipDiscount = text(r.vipDiscount)
     s.orvid = toNumber(r.orvid)
     s.html = markHtml(r.text)
+    s.record = 'shown'
   }
 
   function showRecord(r: ContentRecord): void {
@@ -120,6 +126,11 @@ export function useResource(s: ResourceState, page: PageContext) {
   async function getInfo(): Promise<void> {
     const res = await fetchContentInfo(s.cid, getToken())
     page.stopPullDownRefresh()
+    s.record = recordStateAfter(s.record, res)
+    if (res.kind === 'missing') {
+      s.missingText = missingText(res.reply)
+      forgetRecord(s.cid)
+    }
     if (res.kind !== 'found') return
     showRecord(res.record)
     cacheRecord(s.cid, res.record)
