@@ -47,4 +47,10 @@ describe('the administration actions of the stand-in', () => {
     expect(s.db.find('users', (u) => u.uid === 5)).toMatchObject({ groupKey: 'editor', experience: 520, lv: 4, customize: '版主', password: 'newpass1', screenName: '土豪' })
     expect(s.db.tokens.has('t5')).toBe(false)
   })
+
+  it('serves the administrators’ help on the web site', async () => {
+    const res = await server().web.fetch(new Request('http://x/help'))
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(await res.text()).toContain('管理帮助')
+  })
 })

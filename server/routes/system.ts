@@ -7,7 +7,7 @@
  * public configuration is read from, so what is saved shows at once.
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, type ActionRequest } from '../http'
+import { fail, ok, StatusReply, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { ANNOUNCEMENT_OFF, KEY_CHANGED, SETTINGS_FIELDS, SETTINGS_SAVED, SWITCH_FIELDS, WEBKEY_PATTERN } from '../../src/api/serverSettings'
 
@@ -59,7 +59,20 @@ function update(req: ActionRequest) {
   return ok(undefined, SETTINGS_SAVED)
 }
 
+/** The administrators' help the console and the management centre open in the outside browser. */
+const HELP_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>管理帮助</title></head>
+<body style="font:15px/1.7 system-ui,sans-serif;margin:0 auto;max-width:640px;padding:16px;color:#333">
+<h1 style="font-size:20px">管理帮助</h1>
+<h2 style="font-size:16px">系统设置</h2><p>进入系统设置需要输入服务器的4位操作密码。修改操作密码后服务器会重启，之后请用新密码重新进入。清空的项目不会写入服务器，如需关闭公告请点击“启用中”。</p>
+<h2 style="font-size:16px">用户管理</h2><p>超管可以编辑和删除用户；快捷充扣、VIP赠送和邀请码仅限超管使用，每次操作都会记录在用户的资产日志中。</p>
+<h2 style="font-size:16px">内容管理</h2><p>待审核的内容需先通过才能设置轮播、置顶和推荐；拒绝时请填写理由，作者会收到通知。</p>
+<h2 style="font-size:16px">数据清理</h2><p>清理后的数据无法恢复，请确认后再操作。</p>
+</body></html>`
+
 export default defineRoutes({
+  web: {
+    help: () => new StatusReply(200, HELP_PAGE, 'text/html; charset=utf-8'),
+  },
   actions: {
     getApiConfig: withKey((req) => ok(settingsRecord(req))),
     getApiConfigUpdate: withKey(update),

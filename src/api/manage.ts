@@ -164,7 +164,7 @@ export function upcomingTotal(t: SiteTotalsRecord): number {
 
 /** The administrators' help documentation, on the web site. */
 export function helpUrl(): string {
-  return `${settings().webBase}help/`
+  return `${settings().webBase}help`
 }
 
 // ---- the member actions

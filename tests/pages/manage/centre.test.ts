@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack } from '@/platform'
+import { navigateBack, setUrlOpener } from '@/platform'
 import { failAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
 import { ADMIN, EDITOR, MEMBER, shown } from './helpers'
@@ -63,5 +63,14 @@ describe('the management centre', () => {
     await p.settle()
     await p.tapText('分类标签')
     expect(p.route()).toBe('pages/manage/metas')
+  })
+
+  it('opens the help in the outside browser', async () => {
+    const opened: string[] = []
+    setUrlOpener((url) => opened.push(url))
+    const p = await openPage(CENTRE, { as: ADMIN })
+    await p.tapText('帮助文档')
+    expect(opened).toEqual(['https://web.test/help'])
+    setUrlOpener(null)
   })
 })
