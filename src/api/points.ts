@@ -64,6 +64,30 @@ export function vipPrice(price: unknown, vipDiscount: unknown): number {
   return integerProduct(readDecimal(price) ? price : 0, factor) ?? 0
 }
 
+/** The exact decimal text of a × b ("0.5", "7.5", "29"); null when either is not a non-negative number. */
+export function exactProduct(a: unknown, b: unknown): string | null {
+  const x = readDecimal(a)
+  const y = readDecimal(b)
+  if (!x || !y) return null
+  const digits = (x.digits * y.digits).toString()
+  const scale = x.scale + y.scale
+  if (scale === 0) return digits
+  const padded = digits.padStart(scale + 1, '0')
+  const whole = padded.slice(0, -scale)
+  const frac = padded.slice(-scale).replace(/0+$/, '')
+  return frac ? `${whole}.${frac}` : whole
+}
+
+/**
+ * The resource page's VIP price: `price` × `vipDiscount` as it is, fraction
+ * and all (the server decides what it charges). A missing or unreadable
+ * factor gives no discount; an unreadable price counts as 0.
+ */
+export function resourceVipPrice(price: unknown, vipDiscount: unknown): string {
+  const factor = readDecimal(vipDiscount) ? vipDiscount : 1
+  return exactProduct(readDecimal(price) ? price : 0, factor) ?? '0'
+}
+
 /**
  * An amount as a member reads it: at most two decimals and none of binary
  * floating point's noise (0.1 + 0.2 shows "0.3", 3 × 1.1 "3.3"); "0" for

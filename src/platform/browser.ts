@@ -47,12 +47,22 @@ export function openExternal(url: unknown): boolean {
 }
 
 /**
- * Hands a link to another app through its URL scheme: `scheme + encoded link`,
- * only for a scheme the caller allows and an http or https link. False when refused.
+ * A link put after a scheme's "url=" as it stands: an app that reads the
+ * text after "url=" without decoding it gets the link itself. Only what would
+ * end or change the outer query is encoded: "&", "#", "+", "%" and blanks.
+ */
+export function linkAsItStands(link: string): string {
+  return link.replace(/[%&#+\s]/gu, (c) => encodeURIComponent(c))
+}
+
+/**
+ * Hands a link to another app through its URL scheme: `scheme + link` as it
+ * stands (`linkAsItStands`), only for a scheme the caller allows and an http
+ * or https link. False when refused.
  */
 export function openScheme(scheme: string, link: string, allowed: readonly string[]): boolean {
   if (!allowed.includes(scheme) || !isWebUrl(link)) return false
-  opener(scheme + encodeURIComponent(link), '_self')
+  opener(scheme + linkAsItStands(link), '_self')
   return true
 }
 

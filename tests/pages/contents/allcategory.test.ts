@@ -32,14 +32,14 @@ describe('the category picker', () => {
     expect(p.route()).toBe('pages/home/find')
   })
 
-  it('marks the choice already handed off, and choosing nothing leaves no hand-off', async () => {
+  it('marks the choice already handed off, and choosing nothing hands off an empty choice', async () => {
     storage.setItem('clist', ',5,12')
     const p = await openFromBelow(`${PICKER}?type=edit&postType=app`)
     expect(marked(p)).toEqual([5, 12])
     await p.tap('[data-mid="5"]')
     await p.tap('[data-mid="12"]')
     await p.tapText('确定')
-    expect(storage.getItem('clist')).toBeNull()
+    expect(storage.getItem('clist')).toBe('')
   })
 
   it('leaves the hand-off as it was when the member goes back without "确定"', async () => {

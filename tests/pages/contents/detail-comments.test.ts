@@ -68,8 +68,12 @@ describe('the article page: writing a comment', () => {
     expect(sentTo('setComments')).toHaveLength(0)
 
     const lists = sentTo('getCommentsList').length
+    const count = () => Number(p.find('.detail__count')?.textContent?.replace(/\D/g, '') || 0)
+    const before = count()
     await p.type(composer(), '第一次评论\n第二行')
     await p.tapText('提交')
+    // the heading's count follows the comment just posted
+    expect(count()).toBe(before + 1)
     expect(lastSent('setComments')!.fields).toEqual({
       params: JSON.stringify({ cid: 46, parent: 0 }), token: 'test-token-3', text: '第一次评论\n第二行',
     })

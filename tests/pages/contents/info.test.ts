@@ -251,8 +251,9 @@ describe('the resource page: download routes', () => {
     expect(ui.all.some((e) => e.kind === 'loading' && e.message === '获取下载链接')).toBe(true)
     expect(modalState.options.content).toBe('将跳转到「 TrollStore 」安装 「 光影修图」')
     await answer(p, true)
-    const link = 'https://api.test/storage/%E5%85%89%E5%BD%B1%E4%BF%AE%E5%9B%BE.ipa'
-    expect(opened).toEqual([`apple-magnifier://install?url=${encodeURIComponent(link)}`])
+    // the storage's link (https://api.test/storage/%E5%85%89….ipa) after "url=" as it stands, its "%" kept from a second decoding
+    const kept = 'https://api.test/storage/%25E5%2585%2589%25E5%25BD%25B1%25E4%25BF%25AE%25E5%259B%25BE.ipa'
+    expect(opened).toEqual([`apple-magnifier://install?url=${kept}`])
 
     await p.tap(price(p))
     await tapRoute(p, 'omnisign')
@@ -261,7 +262,7 @@ describe('the resource page: download routes', () => {
     await p.tap(price(p))
     await tapRoute(p, 'omnisign')
     await answer(p, true)
-    expect(opened[1]).toBe(`nsk-sign://web?url=${encodeURIComponent(link)}`)
+    expect(opened[1]).toBe(`nsk-sign://web?url=${kept}`)
 
     standIn().db.insert('purchases', { uid: 3, cid: 31, via: 'points', created: 1 })
     await navigateBack(1)

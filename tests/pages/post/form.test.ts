@@ -59,6 +59,18 @@ describe('hand-offs on show', () => {
     expect(p.text()).toContain('页面不存在')
   })
 
+  it('clearing every category in the picker clears the page\'s categories', async () => {
+    const p = await openPost('totype=post', 2)
+    await p.tap('[data-btn="category"]')
+    await p.tap('[data-mid="4"]')
+    await p.tapText('确定')
+    expect(p.find('[data-btn="category"]')!.textContent!.trim()).toBe('已选择')
+    await p.tap('[data-btn="category"]')
+    await p.tap('[data-mid="4"]')
+    await p.tapText('确定')
+    expect(p.find('[data-btn="category"]')!.textContent!.trim()).toBe('分类')
+  })
+
   it('the cancel mark leaves and takes the category choice with it', async () => {
     const p = await openPost('totype=post', 2)
     await p.tap('[data-btn="category"]')

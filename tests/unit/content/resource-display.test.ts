@@ -52,7 +52,12 @@ describe('the price bar', () => {
     ['VIP-only for a member', { downsvip: 1 }, 'vipOnly', '仅对会员开放'],
     ['VIP-only, free for a VIP', { downsvip: 1, isvip: 1, vipDiscount: '0' }, 'vipFree', '免费下载'],
     ['VIP-only at the VIP price', { downsvip: 1, isvip: 1, vipDiscount: '0.5' }, 'vipPrice', '₮ 50 积分兑换'],
-    ['a VIP price in whole points', { downsvip: 1, isvip: 1, price: 7, vipDiscount: '0.29' }, 'vipPrice', '₮ 2 积分兑换'],
+    // the product as it stands, without floating-point noise: 7 × 0.29 is 2.03 (not 2.0299999999999998), and 1 × 0.5 is no free download
+    ['a VIP price with a fraction', { downsvip: 1, isvip: 1, price: 7, vipDiscount: '0.29' }, 'vipPrice', '₮ 2.03 积分兑换'],
+    ['a VIP price below one point', { downsvip: 1, isvip: 1, price: 1, vipDiscount: '0.5' }, 'vipPrice', '₮ 0.5 积分兑换'],
+    ['a VIP price where binary noise shows', { downsvip: 1, isvip: 1, price: 3, vipDiscount: 1.1 }, 'vipPrice', '₮ 3.3 积分兑换'],
+    ['a VIP price of a price with decimals', { downsvip: 1, isvip: 1, price: '12.50', vipDiscount: '0.8' }, 'vipPrice', '₮ 10 积分兑换'],
+    ['VIP-only without a readable factor', { downsvip: 1, isvip: 1, vipDiscount: '' }, 'vipPrice', '₮ 100 积分兑换'],
     ['the full price to a VIP elsewhere', { isvip: 1, vipDiscount: '0.5' }, 'price', '₮ 100 积分'],
     ['before the configuration', { currencyName: '' }, 'price', '₮ 100 '],
     ['owned', { isBuy: 1, downsvip: 1 }, 'owned', 'Install for「 安装 」'],

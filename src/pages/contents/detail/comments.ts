@@ -23,6 +23,8 @@ export interface Composer {
 export interface CommentOptions {
   /** Every chosen picture has answered: the page clears its open dialog (`modalName`). */
   onPicturesDone?: () => void
+  /** A comment was accepted. */
+  onPosted?: () => void
 }
 
 export function useComments(s: ArticleState, page: PageContext, o: CommentOptions = {}) {
@@ -83,6 +85,7 @@ export function useComments(s: ArticleState, page: PageContext, o: CommentOption
     close()
     list.reset({ keepRows: true })
     void list.load()
+    o.onPosted?.()
   }
 
   /** Pictures in a comment: up to 9, each uploaded by itself and placed as it answers. */

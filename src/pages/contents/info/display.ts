@@ -1,7 +1,7 @@
 /** What the resource page shows of its record: pure rules, no state. */
 import { formatNumber } from '@/api'
 import { appRatingText, appSizeText, toNumber } from '@/api/content'
-import { vipPrice } from '@/api/points'
+import { resourceVipPrice } from '@/api/points'
 
 /** `orvinfo` "size|platform|rating|language" as its four parts; none before a record is there. */
 export function splitAppDetails(orvinfo: unknown): string[] {
@@ -54,8 +54,9 @@ export function priceBar(s: PriceBarInput): { kind: PriceBarKind; text: string }
   if (s.isBuy === 1) return { kind: 'owned', text: 'Install for「 安装 」' }
   if (toNumber(s.downsvip) === 1) {
     if (toNumber(s.isvip) !== 1) return { kind: 'vipOnly', text: '仅对会员开放' }
-    const vip = vipPrice(s.price, s.vipDiscount)
-    if (vip === 0) return { kind: 'vipFree', text: '免费下载' }
+    // the product as it is: 1 × 0.5 is 0.5, which the server may charge; only 0 is free
+    const vip = resourceVipPrice(s.price, s.vipDiscount)
+    if (vip === '0') return { kind: 'vipFree', text: '免费下载' }
     return { kind: 'vipPrice', text: `₮ ${vip} ${s.currencyName}兑换` }
   }
   return { kind: 'price', text: `₮ ${toNumber(s.price)} ${s.currencyName}` }

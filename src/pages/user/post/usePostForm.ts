@@ -157,13 +157,14 @@ export function usePostForm(s: PostState, editors: PostEditors, outside?: Outsid
     s.token = me?.token ?? ''
     s.group = me?.group ?? ''
     s.uid = me?.uid ?? 0
+    // a hand-off present, empty or not, is the picker's choice (an empty one clears what was chosen)
     const clist = storage.getItem(HAND_OFF.clist)
-    if (clist) {
+    if (clist !== null) {
       s.category = clist
-      s.categoryText = CHOSEN
+      s.categoryText = clist ? CHOSEN : ''
     }
     const ctag = storage.getItem(HAND_OFF.ctag)
-    if (ctag) s.tag = ctag
+    if (ctag !== null) s.tag = ctag
     takeSerImage()
     toOwO('paopao')
   }
