@@ -56,13 +56,14 @@ export function linkAsItStands(link: string): string {
 }
 
 /**
- * Hands a link to another app through its URL scheme: `scheme + link` as it
- * stands (`linkAsItStands`), only for a scheme the caller allows and an http
- * or https link. False when refused.
+ * Hands a link to another app through its URL scheme: `scheme + encoded
+ * link` (or, with `asItStands`, the link as it stands, `linkAsItStands`, for
+ * an app that reads it without decoding), only for a scheme the caller allows
+ * and an http or https link. False when refused.
  */
-export function openScheme(scheme: string, link: string, allowed: readonly string[]): boolean {
+export function openScheme(scheme: string, link: string, allowed: readonly string[], o: { asItStands?: boolean } = {}): boolean {
   if (!allowed.includes(scheme) || !isWebUrl(link)) return false
-  opener(scheme + linkAsItStands(link), '_self')
+  opener(scheme + (o.asItStands ? linkAsItStands(link) : encodeURIComponent(link)), '_self')
   return true
 }
 

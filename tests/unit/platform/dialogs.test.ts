@@ -51,7 +51,7 @@ describe('links, schemes, share and pickers', () => {
     expect(openScheme('apple-magnifier://install?url=', 'https://dl.test/a b.ipa', allowed)).toBe(true)
     expect(openScheme('evil://x?', 'https://dl.test/a.ipa', allowed)).toBe(false)
     expect(openScheme('apple-magnifier://install?url=', 'javascript:1', allowed)).toBe(false)
-    expect(opened).toEqual(['https://example.com/x', 'apple-magnifier://install?url=https://dl.test/a%20b.ipa'])
+    expect(opened).toEqual(['https://example.com/x', 'apple-magnifier://install?url=https%3A%2F%2Fdl.test%2Fa%20b.ipa'])
     expect(webViewUrl('ftp://x')).toBeNull()
     expect(webViewUrl('https://a.test/?q=1', '标题')).toBe('pages/common/webview?url=https%3A%2F%2Fa.test%2F%3Fq%3D1&title=%E6%A0%87%E9%A2%98')
     setUrlOpener(null)
@@ -64,7 +64,7 @@ describe('links, schemes, share and pickers', () => {
   ])('hands an installer %s as it stands, encoding only what would end the outer query', (_n, link, out) => {
     const opened: string[] = []
     setUrlOpener((u) => opened.push(u))
-    openScheme('nsk-sign://web?url=', link, ['nsk-sign://web?url='])
+    openScheme('nsk-sign://web?url=', link, ['nsk-sign://web?url='], { asItStands: true })
     expect(opened).toEqual([`nsk-sign://web?url=${out}`])
     setUrlOpener(null)
   })

@@ -136,7 +136,7 @@ export function useDownload(s: ResourceState, closeAll: () => void) {
       closeAll()
       return void error('目前不支持 123网盘 ')
     }
-    if (await ask({ content: `将跳转到「 ${app} 」安装 「 ${s.title}」` })) openScheme(scheme, r.link, INSTALLER_SCHEMES)
+    if (await ask({ content: `将跳转到「 ${app} 」安装 「 ${s.title}」` })) openScheme(scheme, r.link, INSTALLER_SCHEMES, { asItStands: true })
   }
 
   const getTrollStore = () => toInstaller('TrollStore', TROLLSTORE_SCHEME)
