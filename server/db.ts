@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url'
 
 export type Row = Record<string, unknown>
 
+/** A field of a row as a number: numeric text read as its number, anything else 0. */
+export const n = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
 let parsed: Record<string, Row[]> | null = null

@@ -9,7 +9,7 @@
  * `sectionClocks` ({ uid, section, day }); `forumLikes`, `forumMarks`,
  * `forumRewards` and `forumUnlocks` ({ uid, postid, via }).
  */
-import type { Db, Row } from './db'
+import { n, type Db, type Row } from './db'
 import type { ActionRequest } from './http'
 import { authorInfo } from './routes/contents'
 import { follows } from './owning'
@@ -28,8 +28,6 @@ export const UNLOCKS = 'forumUnlocks'
 
 /** The highest moderator level. */
 export const TOP_LEVEL = 5
-
-export const n = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** Days are counted in the site's time zone (UTC+8). */
 const DAY_OFFSET = 8 * 3600

@@ -10,15 +10,13 @@
  * download (nothing paid); rows of paytype "income" are a creator's earnings
  * from what others bought. Purchases log what they cost as a positive amount.
  */
-import type { Db, Row } from './db'
+import { n, type Db, type Row } from './db'
 import type { PayLogRecord } from '../src/api/wallet'
 
 export const PAY_LOGS = 'payLogs'
 const DAY = 86400
 /** The site owner's `vip`. */
 export const VIP_OWNER = 200
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export interface PayLogRow extends Row, Omit<PayLogRecord, 'shopInfo'> {
   id: number

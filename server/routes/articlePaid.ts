@@ -9,7 +9,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { findContent, grant, owns } from '../owning'
 import { CARD_KEYS } from './publish'
 import { currency, isVip, pay, vipOnlyArticle, VIP_ONLY_ARTICLE } from './purchases'
@@ -23,7 +23,6 @@ const DAY_OFFSET = 8 * 3600
 
 const CARD_KEY_KIND = 7
 const FREE_KINDS = [203, 204]
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function today(req: ActionRequest): number {
   return Math.floor((req.db.now() + DAY_OFFSET) / 86400)

@@ -7,13 +7,12 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { userJson } from './comments'
 
 export const CHATS = 'chats'
 export const MESSAGES = 'chatMessages'
 
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const GROUP = 1
 
 function absolute(req: ActionRequest, path: unknown): string {

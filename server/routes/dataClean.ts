@@ -6,7 +6,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { ADMIN_GROUPS, STAFF_GROUPS, staffOnly } from '../staff'
 import { PAY_LOGS } from '../wallet'
 import { INVITATIONS } from './manageActions'
@@ -15,7 +15,6 @@ import { SHOP_ORDERS } from './shop'
 import { USERLOG } from './userlog'
 
 const DAY = 86400
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 type Cleanup = { what: string; run: (req: ActionRequest, now: number) => number }
 

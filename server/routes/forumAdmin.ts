@@ -8,9 +8,9 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import {
-  findPost, findSection, GROUPS, MODERATORS, n, POSTS, purviewOf, REJECTED, runsSite, SECTION_FOLLOWS, SECTIONS, TOP_LEVEL, userRow,
+  findPost, findSection, GROUPS, MODERATORS, POSTS, purviewOf, REJECTED, runsSite, SECTION_FOLLOWS, SECTIONS, TOP_LEVEL, userRow,
 } from '../forum'
 
 const NO_RIGHT = '你没有权限进行此操作'

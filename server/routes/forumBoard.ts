@@ -6,9 +6,9 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import {
-  byOrder, dayOf, findSection, GROUPS, n, POSTS, postOut, purviewOf, REJECTED, SECTION_CLOCKS, SECTION_FOLLOWS,
+  byOrder, dayOf, findSection, GROUPS, POSTS, postOut, purviewOf, REJECTED, SECTION_CLOCKS, SECTION_FOLLOWS,
   sectionOut, SECTIONS, sectionsModerated,
 } from '../forum'
 

@@ -6,9 +6,9 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import {
-  findPost, findSection, LIKES, MARKS, mayReadPost, n, POSTS, postOut, purviewOf, REPLIES, REWARDS, rewardOut, runsSite,
+  findPost, findSection, LIKES, MARKS, mayReadPost, POSTS, postOut, purviewOf, REPLIES, REWARDS, rewardOut, runsSite,
   summary, UNLOCKS, userRow,
 } from '../forum'
 import { currency, NO_VIDEO, pay, takeWatchedVideo } from './purchases'

@@ -6,8 +6,8 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
-import { findPost, findSection, n, POSTS, purviewOf, REPLIES } from '../forum'
+import { n, type Row } from '../db'
+import { findPost, findSection, POSTS, purviewOf, REPLIES } from '../forum'
 
 interface PostParams {
   id?: unknown

@@ -7,14 +7,13 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { userJson } from './comments'
 import { findContent } from './contents'
 import { findPost } from '../forum'
 
 export const INBOX = 'inbox'
 const TYPES = ['system', 'finance', 'comment', 'postComment']
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function noticeOut(req: ActionRequest, row: Row): Row {
   const sender = userJson(req, n(row.uid))

@@ -11,7 +11,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Db } from '../db'
+import { n, type Db } from '../db'
 import { debit, siteDay } from '../wallet'
 
 export const LOTTERY_WINS = 'lotteryWins'
@@ -25,8 +25,6 @@ export const PRIZES: Record<number, { name: string; value: number }> = {
   4: { name: '加油卡', value: 100 },
   5: { name: '探亲礼包', value: 888 },
 }
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The member's draws today. */
 export function drawsToday(db: Db, uid: unknown): number {

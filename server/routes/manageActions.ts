@@ -8,7 +8,7 @@
 import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { ADMIN_GROUPS, staffOnly, wholePositive } from '../staff'
 import { changeBalance, giveVip, memberRow, VIP_OWNER } from '../wallet'
 
@@ -19,8 +19,6 @@ const MOST_CODES = 100
 
 /** The top-up's types, by the position the console sends. */
 const RECHARGE_TYPES = ['充值', '扣除'] as const
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function settings(req: ActionRequest): Row {
   return req.db.table('config')[0] ?? {}

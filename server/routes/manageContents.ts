@@ -7,12 +7,10 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { API } from '../../src/api/endpoints'
 import { staffOnly } from '../staff'
 import { findContent } from './contents'
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function target(req: ActionRequest): Row | string {
   return findContent(req.db, req.fields.key) ?? '内容不存在'

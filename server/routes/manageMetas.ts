@@ -6,13 +6,11 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { staffOnly } from '../staff'
 import { METAS, metaReply } from './contents'
 
 const TYPES = ['category', 'app', 'tag']
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function findMeta(req: ActionRequest, mid: unknown): Row | undefined {
   return req.db.find(METAS, (m) => n(m.mid) === n(mid) && n(mid) > 0)

@@ -7,7 +7,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { getLever } from '../../src/api/endpoints'
 import { ADMIN_GROUPS, staffOnly } from '../staff'
 import { vipLasts } from '../wallet'
@@ -20,8 +20,6 @@ export const USER_GROUPS = ['administrator', 'editor', 'contributor', 'subscribe
 
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const PAGE_SIZE = 20
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function isBanned(req: ActionRequest, uid: unknown): boolean {
   return req.db.table(BANS).some((b) => n(b.uid) === n(uid) && n(b.until) > req.db.now())

@@ -9,7 +9,7 @@
 import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { contentLog, rewardLog } from './userlog'
 import { credit } from '../wallet'
 import { FOLLOWS } from '../owning'
@@ -20,8 +20,6 @@ const EXPIRED = '登录状态已失效'
 const DEFAULT_CLOCK = 10
 /** Sign-in days are counted in the site's time zone (UTC+8). */
 const DAY_OFFSET = 8 * 3600
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function today(req: ActionRequest): number {
   return Math.floor((req.db.now() + DAY_OFFSET) / 86400)

@@ -11,7 +11,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Db, Row } from '../db'
+import { n, type Db, type Row } from '../db'
 import { debit, shortBalance } from '../wallet'
 
 export const MEMBER_ADS = 'memberAds'
@@ -29,7 +29,6 @@ const URLTYPE_LIST = [
   { id: 1, name: '浏览器打开' },
 ]
 
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const isWeb = (v: unknown) => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v.trim())
 
 function priceOf(db: Db): number {

@@ -14,7 +14,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { addPayLog, credit, currencyName, type PayLogRow, PAY_LOGS } from '../wallet'
 
 export const RECHARGE_CODES = 'rechargeCodes'
@@ -28,8 +28,6 @@ const LEAST_WITHDRAWAL = 5000
 const FEE = 0.05
 /** Money to points unless the site sets `scale`. */
 const DEFAULT_SCALE = 100
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function scaleOf(req: ActionRequest): number {
   const set = n((req.db.table('config')[0] ?? {}).scale)

@@ -9,7 +9,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { vipPrice } from '../../src/api/points'
 import { credit, debit } from '../wallet'
 
@@ -17,7 +17,6 @@ export const SHOP = 'shop'
 export const SHOP_ORDERS = 'shopOrders'
 
 const PHYSICAL = 1
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function currencyName(req: ActionRequest): string {
   return String((req.db.table('config')[0] ?? {}).currencyName ?? '积分')

@@ -10,7 +10,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import { contentReply, findContent } from './contents'
 import { userJson } from './comments'
 import { findPost, postOut, REJECTED } from '../forum'
@@ -21,8 +21,6 @@ const LIKES = 'spaceLikes'
 const REPLY = 3
 const KINDS = [0, 1, 2, 4, 5, 6]
 const MAX_PICTURES = 9
-
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function absolute(req: ActionRequest, path: unknown): string {
   const s = typeof path === 'string' ? path : ''

@@ -9,7 +9,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import type { Row } from '../db'
+import { n, type Row } from '../db'
 import {
   bonusesToday, credit, currencyName, debit, giveVip, grantDownload, isLastingVip, payLogsOf, shortBalance, type PayLogRow,
 } from '../wallet'
@@ -25,7 +25,6 @@ const DEFAULT_AD_AWARDS = 5
 /** Shares rewarded a day. */
 const SHARE_AWARDS = 1
 
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const settings = (req: ActionRequest): Row => req.db.table('config')[0] ?? {}
 
 function payLogReply(req: ActionRequest, row: PayLogRow): Row {
