@@ -12,8 +12,8 @@ import { fail, ok, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { findContent, grant, owns } from '../owning'
 import { CARD_KEYS } from './publish'
-import { currency, isVip, pay, vipOnlyArticle, VIP_ONLY_ARTICLE } from './purchases'
-import { bonusDownloads } from '../wallet'
+import { isVip, pay, vipOnlyArticle, VIP_ONLY_ARTICLE } from './purchases'
+import { bonusDownloads, shortBalance } from '../wallet'
 
 export const FREE_DOWNLOADS = 'freeDownloads'
 /** Free downloads a member gets a day unless the site sets `freedown`. */
@@ -49,7 +49,7 @@ function keyShop(req: ActionRequest) {
   if (vipOnlyArticle(content) && !isVip(me)) return fail(VIP_ONLY_ARTICLE)
   const key = req.db.find(CARD_KEYS, (k) => n(k.cid) === n(content.cid) && n(k.status) === 0)
   if (!key) return fail('卡密已售完')
-  if (!pay(req.db, me, Math.floor(n(content.price)), `购买卡密：${String(content.title)}`)) return fail(`${currency(req.db)}余额不足`)
+  if (!pay(req.db, me, Math.floor(n(content.price)), `购买卡密：${String(content.title)}`)) return fail(shortBalance(req.db))
   Object.assign(key, { status: 1, uid: n(me.uid), sold: req.db.now() })
   if (!owns(req.db, me.uid, content.cid, 'key')) grant(req.db, me.uid, content.cid, 'key')
   return ok(undefined, '购买成功')

@@ -11,8 +11,8 @@ import {
   findPost, findSection, LIKES, MARKS, mayReadPost, POSTS, postOut, purviewOf, REPLIES, REWARDS, rewardOut, runsSite,
   summary, UNLOCKS, userRow,
 } from '../forum'
-import { currency, NO_VIDEO, pay, takeWatchedVideo } from './purchases'
-import { credit } from '../wallet'
+import { NO_VIDEO, pay, takeWatchedVideo } from './purchases'
+import { credit, shortBalance } from '../wallet'
 
 const MISSING = '帖子不存在或已被删除'
 const NO_RIGHT = '你没有权限进行此操作'
@@ -117,7 +117,7 @@ export default defineRoutes({
       if (n(post.authorId) === n(me.uid)) return fail('不能打赏自己的帖子')
       const author = userRow(req.db, post.authorId)
       if (!author) return fail('作者不存在')
-      if (!pay(req.db, me, num, `打赏帖子：${String(post.title)}`)) return fail(`${currency(req.db)}余额不足`)
+      if (!pay(req.db, me, num, `打赏帖子：${String(post.title)}`)) return fail(shortBalance(req.db))
       credit(req.db, author, num, { subject: `收到打赏：${String(post.title)}`, paytype: 'income' })
       req.db.insert(REWARDS, { id: req.db.nextId(REWARDS), postid: n(post.id), uid: n(me.uid), num, text: '', created: req.db.now() })
       return ok(undefined, '打赏成功')
@@ -149,7 +149,7 @@ export default defineRoutes({
       const { me, post } = found
       if (n(post.isLikesaid) !== 2) return fail('该帖子无需购买')
       if (mayReadPost(req.db, me, post)) return ok(undefined, '你已解锁该帖子')
-      if (!pay(req.db, me, n(post.price), `兑换帖子：${String(post.title)}`)) return fail(`${currency(req.db)}余额不足`)
+      if (!pay(req.db, me, n(post.price), `兑换帖子：${String(post.title)}`)) return fail(shortBalance(req.db))
       const author = userRow(req.db, post.authorId)
       if (author) credit(req.db, author, n(post.price), { subject: `帖子被兑换：${String(post.title)}`, paytype: 'income' })
       unlock(req, me, post, 'points')

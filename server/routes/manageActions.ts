@@ -10,7 +10,7 @@ import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { ADMIN_GROUPS, staffOnly, wholePositive } from '../staff'
-import { changeBalance, giveVip, memberRow, VIP_OWNER } from '../wallet'
+import { changeBalance, currencyName, giveVip, memberRow, VIP_OWNER } from '../wallet'
 
 export const ABNORMAL = 'abnormal'
 export const INVITATIONS = 'invitations'
@@ -22,10 +22,6 @@ const RECHARGE_TYPES = ['充值', '扣除'] as const
 
 function settings(req: ActionRequest): Row {
   return req.db.table('config')[0] ?? {}
-}
-
-function currency(req: ActionRequest): string {
-  return String(settings(req).currencyName ?? '积分')
 }
 
 /** Leaves a notice in the member's message centre. */
@@ -59,7 +55,7 @@ export default defineRoutes({
       if (!kind) return fail('请选择类型')
       const num = wholePositive(req.fields.num)
       if (num === null) return fail('请输入正确的金额')
-      const name = currency(req)
+      const name = currencyName(req.db)
       const after = changeBalance(req.db, u.uid, kind === '充值' ? num : -num, `管理员${kind}${name}`)
       if (after === null) return fail(`用户${name}不足`)
       notice(req, me, n(u.uid), 'finance', `管理员为你${kind}了 ${num} ${name}`)

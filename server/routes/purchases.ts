@@ -12,16 +12,12 @@ import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Db, Row } from '../db'
 import { vipPrice } from '../../src/api/points'
 import { findContent, grant, mayRead, owns, PURCHASES, type PurchaseRow } from '../owning'
-import { debit } from '../wallet'
+import { debit, shortBalance } from '../wallet'
 
 export { owns, PURCHASES, type PurchaseRow }
 
 /** The server's word to a member who is no VIP on an article only VIPs may get. */
 export const VIP_ONLY_ARTICLE = '仅对VIP用户开放下载'
-
-export function currency(db: Db): string {
-  return String(db.table('config')[0]?.currencyName ?? '积分')
-}
 
 export const isVip = (u: Row) => Number(u.isvip) === 1
 
@@ -58,7 +54,7 @@ function exchange(req: ActionRequest) {
   if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
   if (Number(content.downsvip) === 1 && !isVip(me)) return fail('该资源仅对VIP会员开放')
   if (vipOnlyArticle(content) && !isVip(me)) return fail(VIP_ONLY_ARTICLE)
-  if (!pay(req.db, me, priceFor(content, me), `兑换：${String(content.title)}`)) return fail(`${currency(req.db)}余额不足`)
+  if (!pay(req.db, me, priceFor(content, me), `兑换：${String(content.title)}`)) return fail(shortBalance(req.db))
   grant(req.db, me.uid, content.cid, 'points')
   return ok(undefined, '兑换成功')
 }

@@ -15,7 +15,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
-import { addPayLog, credit, currencyName, type PayLogRow, PAY_LOGS } from '../wallet'
+import { addPayLog, credit, currencyName, type PayLogRow, PAY_LOGS, shortBalance } from '../wallet'
 
 export const RECHARGE_CODES = 'rechargeCodes'
 export const WITHDRAWALS = 'withdrawals'
@@ -126,7 +126,7 @@ function userWithdraw(req: ActionRequest) {
   const num = Number(text)
   if (num < LEAST_WITHDRAWAL) return fail(`最低提现${LEAST_WITHDRAWAL}${currencyName(req.db)}`)
   const uid = n(me.uid)
-  if (num + pendingPoints(req, uid) > n(me.assets)) return fail(`${currencyName(req.db)}余额不足`)
+  if (num + pendingPoints(req, uid) > n(me.assets)) return fail(shortBalance(req.db))
   if (!me.payType || !me.realName || !me.payInfo) return fail('请先设置提现账户')
   const money = Math.floor(((num / scaleOf(req)) * (1 - FEE)) * 100) / 100
   req.db.insert(WITHDRAWALS, { id: req.db.nextId(WITHDRAWALS), uid, num, money, status: 0, created: req.db.now() })

@@ -11,16 +11,12 @@ import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { vipPrice } from '../../src/api/points'
-import { credit, debit } from '../wallet'
+import { credit, debit, shortBalance } from '../wallet'
 
 export const SHOP = 'shop'
 export const SHOP_ORDERS = 'shopOrders'
 
 const PHYSICAL = 1
-
-function currencyName(req: ActionRequest): string {
-  return String((req.db.table('config')[0] ?? {}).currencyName ?? '积分')
-}
 
 function picture(req: ActionRequest, path: unknown): string {
   const s = typeof path === 'string' ? path : ''
@@ -70,7 +66,7 @@ function buyShop(req: ActionRequest) {
   if (n(goods.num) <= 0) return fail('商品库存不足')
   const cost = n(me.isvip) === 1 ? vipPrice(goods.price, goods.vipDiscount) : Math.floor(n(goods.price))
   const title = String(goods.title)
-  if (!debit(req.db, me, cost, { subject: `购买商品：${title}`, paytype: 'buyshop', shopId: sid })) return fail(`${currencyName(req)}余额不足`)
+  if (!debit(req.db, me, cost, { subject: `购买商品：${title}`, paytype: 'buyshop', shopId: sid })) return fail(shortBalance(req.db))
   const seller = req.db.find('users', (u) => n(u.uid) === n(goods.uid))
   if (seller && seller !== me && cost > 0) credit(req.db, seller, cost, { subject: `出售商品：${title}`, paytype: 'income', shopId: sid })
   goods.num = n(goods.num) - 1
