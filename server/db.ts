@@ -84,6 +84,19 @@ export class Db {
   }
 }
 
+/** The site's settings: the one row of \`config\` ({} while there is none). */
+export function siteConfig(db: Db): Row {
+  return db.table('config')[0] ?? {}
+}
+
+/** Days are counted in the site's time zone (UTC+8). */
+const DAY_OFFSET = 8 * 3600
+
+/** The site's day number of a moment (now by default). */
+export function siteDay(db: Db, at = db.now()): number {
+  return Math.floor((at + DAY_OFFSET) / 86400)
+}
+
 export function createDb(o: DbOptions = {}): Db {
   const db = new Db(fixtures())
   o.extend?.(db)

@@ -9,7 +9,7 @@
  * `sectionClocks` ({ uid, section, day }); `forumLikes`, `forumMarks`,
  * `forumRewards` and `forumUnlocks` ({ uid, postid, via }).
  */
-import { n, type Db, type Row } from './db'
+import { n, siteDay, type Db, type Row } from './db'
 import type { ActionRequest } from './http'
 import { authorInfo } from './routes/contents'
 import { follows } from './owning'
@@ -28,10 +28,6 @@ export const UNLOCKS = 'forumUnlocks'
 
 /** The highest moderator level. */
 export const TOP_LEVEL = 5
-
-/** Days are counted in the site's time zone (UTC+8). */
-const DAY_OFFSET = 8 * 3600
-export const dayOf = (unix: number): number => Math.floor((unix + DAY_OFFSET) / 86400)
 
 /** Absolute address of a seed path ("img/sec-chat.svg"); addresses and empty values as they are. */
 export function absolute(req: ActionRequest, path: unknown): string {
@@ -150,7 +146,7 @@ export function rewardOut(req: ActionRequest, r: Row): Row {
 /** A section as the member sees it: the counters, whether followed and signed in today, the moderators. */
 export function sectionOut(req: ActionRequest, s: Row, me: Row | null = req.member()): Row {
   const id = n(s.id)
-  const today = dayOf(req.db.now())
+  const today = siteDay(req.db)
   const mine = (t: string, extra: (r: Row) => boolean = () => true) => !!me && req.db.table(t).some((r) => n(r.uid) === n(me.uid) && n(r.section) === id && extra(r))
   return {
     ...s,

@@ -10,7 +10,7 @@
  * download (nothing paid); rows of paytype "income" are a creator's earnings
  * from what others bought. Purchases log what they cost as a positive amount.
  */
-import { n, type Db, type Row } from './db'
+import { n, siteConfig, siteDay, type Db, type Row } from './db'
 import type { PayLogRecord } from '../src/api/wallet'
 
 export const PAY_LOGS = 'payLogs'
@@ -92,7 +92,7 @@ export function giveVip(db: Db, uid: unknown, days: number, permanentDays = 0): 
 }
 
 export function currencyName(db: Db): string {
-  return String(db.table('config')[0]?.currencyName ?? '积分')
+  return String(siteConfig(db).currencyName ?? '积分')
 }
 
 /** The refusal of a member whose balance is short; the client compares it word for word. */
@@ -124,14 +124,6 @@ export function debit(db: Db, member: Row, amount: number, entry: PayLogEntry): 
 export function isLastingVip(member: Row): boolean {
   const vip = n(member.vip)
   return vip === 1 || vip === VIP_OWNER
-}
-
-/** Days are counted in the site's time zone (UTC+8). */
-const DAY_OFFSET = 8 * 3600
-
-/** The site's day number of a moment (now by default). */
-export function siteDay(db: Db, at = db.now()): number {
-  return Math.floor((at + DAY_OFFSET) / DAY)
 }
 
 export const FREE_DOWNLOAD_BONUS = 'freeDownloadBonus'

@@ -9,7 +9,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, siteConfig, siteDay, type Row } from '../db'
 import { findContent, grant, owns } from '../owning'
 import { CARD_KEYS } from './publish'
 import { isVip, pay, vipOnlyArticle, VIP_ONLY_ARTICLE } from './purchases'
@@ -18,23 +18,17 @@ import { bonusDownloads, shortBalance } from '../wallet'
 export const FREE_DOWNLOADS = 'freeDownloads'
 /** Free downloads a member gets a day unless the site sets `freedown`. */
 export const DAILY_FREE = 3
-/** Days are counted in the site's time zone (UTC+8). */
-const DAY_OFFSET = 8 * 3600
 
 const CARD_KEY_KIND = 7
 const FREE_KINDS = [203, 204]
 
-function today(req: ActionRequest): number {
-  return Math.floor((req.db.now() + DAY_OFFSET) / 86400)
-}
-
 function allowance(req: ActionRequest): number {
-  const set = (req.db.table('config')[0] ?? {}).freedown
+  const set = siteConfig(req.db).freedown
   return set === undefined ? DAILY_FREE : Math.max(0, Math.floor(n(set)))
 }
 
 function freeLeft(req: ActionRequest, me: Row): number {
-  const day = today(req)
+  const day = siteDay(req.db)
   const used = req.db.table(FREE_DOWNLOADS).filter((r) => n(r.uid) === n(me.uid) && n(r.day) === day).length
   return Math.max(0, allowance(req) + bonusDownloads(req.db, me.uid) - used)
 }
@@ -81,7 +75,7 @@ export default defineRoutes({
       if (!content || !FREE_KINDS.includes(n(content.orvid))) return fail('该内容不支持免费获取')
       if (owns(req.db, me.uid, content.cid)) return ok(undefined, '你已拥有该资源')
       if (freeLeft(req, me) <= 0) return fail(NONE_LEFT, 201)
-      req.db.insert(FREE_DOWNLOADS, { uid: n(me.uid), cid: n(content.cid), day: today(req) })
+      req.db.insert(FREE_DOWNLOADS, { uid: n(me.uid), cid: n(content.cid), day: siteDay(req.db) })
       grant(req.db, me.uid, content.cid, 'free')
       return ok(undefined, '获取成功')
     },

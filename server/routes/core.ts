@@ -2,6 +2,7 @@
 import { defineRoutes } from '../registry'
 import { ok, StatusReply, type ActionRequest } from '../http'
 import { storeFile } from '../files'
+import { siteConfig } from '../db'
 import { placeholderSvg } from '../images'
 import { drawsToday } from './lottery'
 
@@ -9,7 +10,7 @@ import { drawsToday } from './lottery'
 const PICTURE_FIELDS = ['webinfologo', 'startImg', 'orvexbm']
 
 function config(req: ActionRequest): Record<string, unknown> {
-  const stored = req.db.table('config')[0] ?? {}
+  const stored = siteConfig(req.db)
   const out: Record<string, unknown> = { ...stored }
   for (const k of PICTURE_FIELDS) {
     const v = out[k]

@@ -6,9 +6,9 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, siteDay, type Row } from '../db'
 import {
-  byOrder, dayOf, findSection, GROUPS, POSTS, postOut, purviewOf, REJECTED, SECTION_CLOCKS, SECTION_FOLLOWS,
+  byOrder, findSection, GROUPS, POSTS, postOut, purviewOf, REJECTED, SECTION_CLOCKS, SECTION_FOLLOWS,
   sectionOut, SECTIONS, sectionsModerated,
 } from '../forum'
 
@@ -132,7 +132,7 @@ export default defineRoutes({
       if (typeof who === 'string') return fail(who)
       const { uid, id, s } = who
       if (!req.db.find(SECTION_FOLLOWS, (r) => n(r.uid) === uid && n(r.section) === id)) return fail('请先关注该版块')
-      const day = dayOf(req.db.now())
+      const day = siteDay(req.db)
       if (req.db.find(SECTION_CLOCKS, (r) => n(r.uid) === uid && n(r.section) === id && n(r.day) === day)) return fail('今天已经签到过了')
       req.db.insert(SECTION_CLOCKS, { uid, section: id, day })
       s.clockNum = n(s.clockNum) + 1

@@ -11,8 +11,8 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import { n, type Db } from '../db'
-import { debit, siteDay } from '../wallet'
+import { n, siteConfig, siteDay, type Db } from '../db'
+import { debit } from '../wallet'
 
 export const LOTTERY_WINS = 'lotteryWins'
 const REFUSED = 201
@@ -43,7 +43,7 @@ function nextIndex(db: Db): number {
 function draw(req: ActionRequest) {
   const me = req.member()
   if (!me) return fail('请先登录')
-  const cfg = req.db.table('config')[0] ?? {}
+  const cfg = siteConfig(req.db)
   if (n(cfg.switchgear) !== 1) return fail('抽奖活动暂未开启', REFUSED)
   const allowed = Math.max(0, Math.floor(n(cfg.restrictions)))
   const used = drawsToday(req.db, me.uid)

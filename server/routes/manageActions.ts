@@ -8,7 +8,7 @@
 import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, siteConfig, type Row } from '../db'
 import { ADMIN_GROUPS, staffOnly, wholePositive } from '../staff'
 import { changeBalance, currencyName, giveVip, memberRow, VIP_OWNER } from '../wallet'
 
@@ -19,10 +19,6 @@ const MOST_CODES = 100
 
 /** The top-up's types, by the position the console sends. */
 const RECHARGE_TYPES = ['充值', '扣除'] as const
-
-function settings(req: ActionRequest): Row {
-  return req.db.table('config')[0] ?? {}
-}
 
 /** Leaves a notice in the member's message centre. */
 function notice(req: ActionRequest, from: Row, touid: number, type: 'system' | 'finance', text: string): void {
@@ -68,7 +64,7 @@ export default defineRoutes({
       const day = wholePositive(req.fields.day)
       if (day === null) return fail('请输入正确的天数')
       if (n(u.vip) === 1 || n(u.vip) === VIP_OWNER) return fail('该用户已是永久VIP')
-      const vip = giveVip(req.db, u.uid, day, n(settings(req).vipDay))!
+      const vip = giveVip(req.db, u.uid, day, n(siteConfig(req.db).vipDay))!
       notice(req, me, n(u.uid), 'system', vip === 1 ? '管理员为你开通了永久VIP' : `管理员为你赠送了 ${day} 天VIP`)
       return ok({ vip, isvip: 1 }, vip === 1 ? '已开通永久VIP' : `已赠送${day}天VIP`)
     }, ADMIN_GROUPS),

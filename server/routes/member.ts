@@ -9,7 +9,7 @@
 import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, siteConfig, siteDay, type Row } from '../db'
 import { contentLog, rewardLog } from './userlog'
 import { credit } from '../wallet'
 import { FOLLOWS } from '../owning'
@@ -18,16 +18,9 @@ import { POSTS } from '../forum'
 const EXPIRED = '登录状态已失效'
 /** The most points one sign-in gives when the site sets none. */
 const DEFAULT_CLOCK = 10
-/** Sign-in days are counted in the site's time zone (UTC+8). */
-const DAY_OFFSET = 8 * 3600
-
-function today(req: ActionRequest): number {
-  return Math.floor((req.db.now() + DAY_OFFSET) / 86400)
-}
-
 function clockedToday(req: ActionRequest, uid: number): boolean {
-  const day = today(req)
-  return req.db.table('userlog').some((r) => r.type === 'clock' && n(r.uid) === uid && Math.floor((n(r.created) + DAY_OFFSET) / 86400) === day)
+  const day = siteDay(req.db)
+  return req.db.table('userlog').some((r) => r.type === 'clock' && n(r.uid) === uid && siteDay(req.db, n(r.created)) === day)
 }
 
 function counters(req: ActionRequest, me: Row): Row {
@@ -57,7 +50,7 @@ function publicCounters(req: ActionRequest, uid: number): Row | null {
 function signIn(req: ActionRequest, me: Row) {
   const uid = n(me.uid)
   if (clockedToday(req, uid)) return fail('今天已经签到过了')
-  const most = Math.max(1, Math.floor(n((req.db.table('config')[0] ?? {}).clock)) || DEFAULT_CLOCK)
+  const most = Math.max(1, Math.floor(n(siteConfig(req.db).clock)) || DEFAULT_CLOCK)
   const points = randomInt(1, most + 1)
   credit(req.db, me, points, { subject: '每日签到', paytype: 'clock' })
   me.experience = n(me.experience) + 1

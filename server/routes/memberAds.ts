@@ -11,7 +11,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import { n, type Db, type Row } from '../db'
+import { n, siteConfig, type Db, type Row } from '../db'
 import { debit, shortBalance } from '../wallet'
 
 export const MEMBER_ADS = 'memberAds'
@@ -32,7 +32,7 @@ const URLTYPE_LIST = [
 const isWeb = (v: unknown) => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v.trim())
 
 function priceOf(db: Db): number {
-  const set = n((db.table('config')[0] ?? {}).adsPrice)
+  const set = n(siteConfig(db).adsPrice)
   return set > 0 ? set : DEFAULT_PRICE
 }
 

@@ -14,7 +14,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, siteConfig, type Row } from '../db'
 import { addPayLog, credit, currencyName, type PayLogRow, PAY_LOGS, shortBalance } from '../wallet'
 
 export const RECHARGE_CODES = 'rechargeCodes'
@@ -30,7 +30,7 @@ const FEE = 0.05
 const DEFAULT_SCALE = 100
 
 export function scaleOf(req: ActionRequest): number {
-  const set = n((req.db.table('config')[0] ?? {}).scale)
+  const set = n(siteConfig(req.db).scale)
   return set > 0 ? set : DEFAULT_SCALE
 }
 

@@ -10,7 +10,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, StatusReply, type ActionRequest } from '../http'
-import type { Db, Row } from '../db'
+import { siteConfig, type Db, type Row } from '../db'
 
 export const TEST_CODE = process.env.STANDIN_CODE || '123456'
 const CODE_TTL = 300
@@ -35,10 +35,6 @@ function stateMap<T>(db: Db, name: string): Map<string, T> {
     db.state.set(name, m)
   }
   return m
-}
-
-function settings(req: ActionRequest): Row {
-  return req.db.table('config')[0] ?? {}
 }
 
 const on = (v: unknown) => Number(v) === 1
@@ -91,7 +87,7 @@ function loginReply(req: ActionRequest, u: Row, msg: string) {
 
 /** Checks the captcha when the site asks for one; each picture answers once. Null when it passes. */
 function kaptchaRefusal(req: ActionRequest): string | null {
-  if (!on(settings(req).verifyLevel)) return null
+  if (!on(siteConfig(req.db).verifyLevel)) return null
   const typed = String(req.fields.verifyCode ?? '').trim()
   if (!typed) return '请输入验证码'
   const pending = stateMap<Pending>(req.db, 'kaptcha')
@@ -211,7 +207,7 @@ export default defineRoutes({
       if (!name || !password) return fail('请输入用户名和密码')
       if (password.length < 6) return fail('密码长度不能少于6位')
       if (byName(req, name)) return fail('该用户名已被注册')
-      const cfg = settings(req)
+      const cfg = siteConfig(req.db)
       const mail = String(p.mail ?? '').trim()
       if (Number(cfg.isEmail) > 0) {
         if (!MAIL.test(mail)) return fail('请输入正确的邮箱')

@@ -9,7 +9,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, siteConfig, type Row } from '../db'
 import {
   bonusesToday, credit, currencyName, debit, giveVip, grantDownload, isLastingVip, payLogsOf, shortBalance, type PayLogRow,
 } from '../wallet'
@@ -25,7 +25,6 @@ const DEFAULT_AD_AWARDS = 5
 /** Shares rewarded a day. */
 const SHARE_AWARDS = 1
 
-const settings = (req: ActionRequest): Row => req.db.table('config')[0] ?? {}
 
 function payLogReply(req: ActionRequest, row: PayLogRow): Row {
   const { id: _id, uid: _uid, shopId, ...rest } = row
@@ -58,10 +57,10 @@ function payLogList(req: ActionRequest) {
 
 /** A watched rewarded video: the site's `adAwardPoint` points and one free download. */
 function videoAward(req: ActionRequest, me: Row) {
-  const most = settings(req).adAwardPerDay === undefined ? DEFAULT_AD_AWARDS : Math.max(0, Math.floor(n(settings(req).adAwardPerDay)))
+  const most = siteConfig(req.db).adAwardPerDay === undefined ? DEFAULT_AD_AWARDS : Math.max(0, Math.floor(n(siteConfig(req.db).adAwardPerDay)))
   if (bonusesToday(req.db, me.uid, 'video') >= most) return fail('今天的看广告奖励已经领完了，明天再来吧')
   if (!takeWatchedVideo(req.db, me.uid)) return fail(NO_VIDEO)
-  const points = Math.max(0, Math.floor(n(settings(req).adAwardPoint)))
+  const points = Math.max(0, Math.floor(n(siteConfig(req.db).adAwardPoint)))
   if (points > 0) credit(req.db, me, points, { subject: '看广告奖励', paytype: 'adAward' })
   grantDownload(req.db, me, '看广告获得1次免费下载', 'video')
   const name = currencyName(req.db)
