@@ -10,7 +10,7 @@
  * `forumRewards` and `forumUnlocks` ({ uid, postid, via }).
  */
 import { n, siteDay, type Db, type Row } from './db'
-import type { ActionRequest } from './http'
+import { absolute, seedPicturesIn, type ActionRequest } from './http'
 import { authorInfo } from './routes/contents'
 import { follows } from './owning'
 
@@ -28,12 +28,6 @@ export const UNLOCKS = 'forumUnlocks'
 
 /** The highest moderator level. */
 export const TOP_LEVEL = 5
-
-/** Absolute address of a seed path ("img/sec-chat.svg"); addresses and empty values as they are. */
-export function absolute(req: ActionRequest, path: unknown): string {
-  const s = typeof path === 'string' ? path : ''
-  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
-}
 
 export function findSection(db: Db, id: unknown): Row | undefined {
   const want = Number(id)
@@ -106,8 +100,6 @@ export function mayReadPost(db: Db, me: Row | null, p: Row): boolean {
   return n(p.vipible) === 1 && n(me.isvip) === 1
 }
 
-const picturesIn = (req: ActionRequest, html: string): string => html.replace(/(\]\(|src=")(img\/[\w.-]+)/g, (_m, lead: string, path: string) => lead + req.web(path))
-
 /** A post as the member sees it; the locked part goes only to a member who may read it. */
 export function postOut(req: ActionRequest, p: Row, me: Row | null = req.member()): Row {
   const db = req.db
@@ -118,8 +110,8 @@ export function postOut(req: ActionRequest, p: Row, me: Row | null = req.member(
   const rewards = db.table(REWARDS).filter((r) => n(r.postid) === id)
   const out: Row = {
     ...p,
-    text: open || !hidesBody ? picturesIn(req, String(p.text ?? '')) : '',
-    paytext: open && n(p.isLikesaid) > 0 ? picturesIn(req, String(p.paytext ?? '')) : '',
+    text: open || !hidesBody ? seedPicturesIn(req, String(p.text ?? '')) : '',
+    paytext: open && n(p.isLikesaid) > 0 ? seedPicturesIn(req, String(p.paytext ?? '')) : '',
     images: open || !hidesBody ? (Array.isArray(p.images) ? p.images.map((i) => absolute(req, i)) : []) : [],
     sectionInfo: section ? { id: n(section.id), name: section.name, pic: absolute(req, section.pic) } : null,
     userJson: summary(req, p.authorId, p.local),

@@ -31,6 +31,17 @@ export interface ActionRequest {
 
 export type Handler = (req: ActionRequest) => unknown | Promise<unknown>
 
+/** Absolute address of a seed path ("img/sec-chat.svg"); addresses and empty values as they are. */
+export function absolute(req: ActionRequest, path: unknown): string {
+  const s = typeof path === 'string' ? path : ''
+  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
+}
+
+/** A body's seed pictures ("img/pic-1.svg" in markdown or an img tag) as addresses under the web base. */
+export function seedPicturesIn(req: ActionRequest, html: string): string {
+  return html.replace(/(\]\(|src=")(img\/[\w.-]+)/g, (_m, lead: string, path: string) => lead + req.web(path))
+}
+
 /** The reply envelope. */
 export function ok(data?: unknown, msg = '', extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { code: 1, msg, ...(data === undefined ? {} : { data }), ...extra }

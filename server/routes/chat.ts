@@ -6,7 +6,7 @@
  * message, its time and the member's unread count.
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, paginate, type ActionRequest } from '../http'
+import { absolute, fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { userJson } from './comments'
 
@@ -14,11 +14,6 @@ export const CHATS = 'chats'
 export const MESSAGES = 'chatMessages'
 
 const GROUP = 1
-
-function absolute(req: ActionRequest, path: unknown): string {
-  const s = typeof path === 'string' ? path : ''
-  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
-}
 
 const members = (chat: Row): number[] => (Array.isArray(chat.members) ? chat.members.map(n) : [])
 const messagesOf = (req: ActionRequest, chat: Row) => req.db.table(MESSAGES).filter((m) => n(m.chatid) === n(chat.id)).sort((a, b) => n(a.id) - n(b.id))

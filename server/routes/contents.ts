@@ -8,19 +8,13 @@
  * paths absolute and add the author's summary `authorInfo`.
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, paginate, type ActionRequest } from '../http'
+import { absolute, fail, ok, paginate, seedPicturesIn, type ActionRequest } from '../http'
 import type { Row } from '../db'
 import { parseMetaIds } from '../../src/api/content'
 import { CONTENTS, findContent, mayRead, withoutHidden } from '../owning'
 
 export { CONTENTS, findContent }
 export const METAS = 'metas'
-
-/** Absolute address of a seed path; addresses and empty values as they are. */
-export function absolute(req: ActionRequest, path: unknown): string {
-  const s = typeof path === 'string' ? path : ''
-  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
-}
 
 /** The `mid`s a row holds under `category` or `tag`, whether stored as a list or as ",3,7". */
 export function midsOf(value: unknown): number[] {
@@ -53,7 +47,7 @@ export function authorInfo(req: ActionRequest, uid: unknown): Row | null {
 export function contentReply(req: ActionRequest, stored: Row): Row {
   const row = mayRead(req.db, req.member(), stored) ? stored : withoutHidden(stored)
   const category = metasFor(req, row.category)
-  const text = typeof row.text === 'string' ? row.text.replace(/(\]\(|src=")(img\/[\w.-]+)/g, (_m, lead: string, path: string) => lead + req.web(path)) : ''
+  const text = typeof row.text === 'string' ? seedPicturesIn(req, row.text) : ''
   return {
     ...row,
     text,

@@ -6,12 +6,11 @@
  * administrators alone. Bans are rows of `bans` ({ uid, until, reason }).
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, paginate, type ActionRequest } from '../http'
+import { absolute, fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { getLever } from '../../src/api/endpoints'
 import { ADMIN_GROUPS, staffOnly } from '../staff'
 import { vipLasts } from '../wallet'
-import { absolute } from './contents'
 import { WITHDRAWALS } from './recharge'
 import { SPACES } from './space'
 

@@ -8,7 +8,7 @@
  * Purchases are rows of `shopOrders` ({ id, sid, uid, price, created }).
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, paginate, type ActionRequest } from '../http'
+import { absolute, fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { vipPrice } from '../../src/api/points'
 import { credit, debit, shortBalance } from '../wallet'
@@ -18,18 +18,13 @@ export const SHOP_ORDERS = 'shopOrders'
 
 const PHYSICAL = 1
 
-function picture(req: ActionRequest, path: unknown): string {
-  const s = typeof path === 'string' ? path : ''
-  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
-}
-
 function owns(req: ActionRequest, uid: number, sid: number): boolean {
   return req.db.table(SHOP_ORDERS).some((o) => n(o.uid) === uid && n(o.sid) === sid)
 }
 
 function goodsReply(req: ActionRequest, row: Row, withValue = false): Row {
   const { value, ...rest } = row
-  return { ...rest, imgurl: picture(req, row.imgurl), ...(withValue ? { value: value ?? '' } : {}) }
+  return { ...rest, imgurl: absolute(req, row.imgurl), ...(withValue ? { value: value ?? '' } : {}) }
 }
 
 function findGoods(req: ActionRequest, id: unknown): Row | undefined {

@@ -9,7 +9,7 @@
  * `postJson`. Likes are rows of `spaceLikes` ({ uid, sid }).
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, paginate, type ActionRequest } from '../http'
+import { absolute, fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import { contentReply, findContent } from './contents'
 import { userJson } from './comments'
@@ -21,11 +21,6 @@ const LIKES = 'spaceLikes'
 const REPLY = 3
 const KINDS = [0, 1, 2, 4, 5, 6]
 const MAX_PICTURES = 9
-
-function absolute(req: ActionRequest, path: unknown): string {
-  const s = typeof path === 'string' ? path : ''
-  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
-}
 
 const findSpace = (req: ActionRequest, id: unknown) => req.db.find(SPACES, (r) => n(r.id) === n(id))
 
