@@ -7,13 +7,18 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, type Db, type Row } from '../db'
 import { userJson } from './comments'
 import { findContent } from './contents'
 import { findPost } from '../forum'
 
 export const INBOX = 'inbox'
 const TYPES = ['system', 'finance', 'comment', 'postComment']
+
+/** Leaves a notice of the site (`system`) or of the member's money (`finance`) in a member's message centre. */
+export function leaveNotice(db: Db, from: Row, touid: number, type: 'system' | 'finance', text: string): void {
+  db.insert(INBOX, { id: db.nextId(INBOX), uid: n(from.uid), touid, type, text, isread: 0, created: db.now() })
+}
 
 function noticeOut(req: ActionRequest, row: Row): Row {
   const sender = userJson(req, n(row.uid))

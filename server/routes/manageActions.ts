@@ -11,6 +11,7 @@ import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, siteConfig, type Row } from '../db'
 import { ADMIN_GROUPS, staffOnly, wholePositive } from '../staff'
 import { changeBalance, currencyName, giveVip, memberRow, VIP_OWNER } from '../wallet'
+import { leaveNotice } from './inbox'
 
 export const ABNORMAL = 'abnormal'
 export const INVITATIONS = 'invitations'
@@ -19,11 +20,6 @@ const MOST_CODES = 100
 
 /** The top-up's types, by the position the console sends. */
 const RECHARGE_TYPES = ['充值', '扣除'] as const
-
-/** Leaves a notice in the member's message centre. */
-function notice(req: ActionRequest, from: Row, touid: number, type: 'system' | 'finance', text: string): void {
-  req.db.insert('inbox', { id: req.db.nextId('inbox'), uid: n(from.uid), touid, type, text, isread: 0, created: req.db.now() })
-}
 
 function target(req: ActionRequest): Row | string {
   const uid = wholePositive(req.fields.uid)
@@ -54,7 +50,7 @@ export default defineRoutes({
       const name = currencyName(req.db)
       const after = changeBalance(req.db, u.uid, kind === '充值' ? num : -num, `管理员${kind}${name}`)
       if (after === null) return fail(`用户${name}不足`)
-      notice(req, me, n(u.uid), 'finance', `管理员为你${kind}了 ${num} ${name}`)
+      leaveNotice(req.db, me, n(u.uid), 'finance', `管理员为你${kind}了 ${num} ${name}`)
       return ok({ assets: after }, `${kind}成功`)
     }, ADMIN_GROUPS),
 
@@ -65,7 +61,7 @@ export default defineRoutes({
       if (day === null) return fail('请输入正确的天数')
       if (n(u.vip) === 1 || n(u.vip) === VIP_OWNER) return fail('该用户已是永久VIP')
       const vip = giveVip(req.db, u.uid, day, n(siteConfig(req.db).vipDay))!
-      notice(req, me, n(u.uid), 'system', vip === 1 ? '管理员为你开通了永久VIP' : `管理员为你赠送了 ${day} 天VIP`)
+      leaveNotice(req.db, me, n(u.uid), 'system', vip === 1 ? '管理员为你开通了永久VIP' : `管理员为你赠送了 ${day} 天VIP`)
       return ok({ vip, isvip: 1 }, vip === 1 ? '已开通永久VIP' : `已赠送${day}天VIP`)
     }, ADMIN_GROUPS),
 
@@ -74,7 +70,7 @@ export default defineRoutes({
       if (typeof u === 'string') return fail(u)
       const text = String(req.fields.text ?? '').trim()
       if (!text) return fail('消息内容不能为空')
-      notice(req, me, n(u.uid), 'system', text)
+      leaveNotice(req.db, me, n(u.uid), 'system', text)
       return ok(undefined, '发送成功')
     }),
 

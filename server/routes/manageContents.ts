@@ -11,13 +11,10 @@ import { n, type Row } from '../db'
 import { API } from '../../src/api/endpoints'
 import { staffOnly } from '../staff'
 import { findContent } from './contents'
+import { leaveNotice } from './inbox'
 
 function target(req: ActionRequest): Row | string {
   return findContent(req.db, req.fields.key) ?? '内容不存在'
-}
-
-function notify(req: ActionRequest, from: Row, content: Row, text: string): void {
-  req.db.insert('inbox', { id: req.db.nextId('inbox'), uid: n(from.uid), touid: n(content.authorId), type: 'system', text, isread: 0, created: req.db.now() })
 }
 
 /** A placement flag: only on a content that has been passed or rejected, never one under review. */
@@ -41,7 +38,7 @@ export default defineRoutes({
       if (c.status !== 'waiting') return fail('该内容不在待审核状态')
       if (req.fields.type === '0') {
         c.status = 'publish'
-        notify(req, me, c, `你发布的《${String(c.title)}》已通过审核`)
+        leaveNotice(req.db, me, n(c.authorId), 'system', `你发布的《${String(c.title)}》已通过审核`)
         return ok(undefined, '审核通过')
       }
       if (req.fields.type !== '1') return fail('参数错误')
@@ -49,7 +46,7 @@ export default defineRoutes({
       if (!reason) return fail('请输入拒绝理由')
       c.status = 'reject'
       c.reason = reason
-      notify(req, me, c, `你发布的《${String(c.title)}》未通过审核：${reason}`)
+      leaveNotice(req.db, me, n(c.authorId), 'system', `你发布的《${String(c.title)}》未通过审核：${reason}`)
       return ok(undefined, '已拒绝')
     }),
     toSwiper: flag('isswiper', ['设为轮播', '取消轮播']),
