@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-import { createDb } from '../db'
+import { askRaw, standInWithTokens } from '../../tests/support/standinActions'
 
-function server() {
-  const s = createStandIn({ apiBase: 'https://api.test/', webBase: 'https://web.test/' }, createDb())
-  for (const uid of [2, 3]) s.db.tokens.set(`t${uid}`, uid)
-  return s
-}
-const get = (s: ReturnType<typeof server>, path: string, q: Record<string, string>) => s.api.fetch(new Request(`http://x/${path}?${new URLSearchParams(q)}`))
+const server = () => standInWithTokens([2, 3])
 
 describe('the stand-in\'s libraries and import actions', () => {
   it.each([
@@ -17,8 +11,8 @@ describe('the stand-in\'s libraries and import actions', () => {
     ['orvexUsers/getbqmimg', { appid: '9101' }],
   ])('lend %s to the site\'s writers alone', async (path, q) => {
     const s = server()
-    for (const token of ['', 't3']) expect(await (await get(s, path, { ...q, token })).json()).toMatchObject({ code: 0 })
-    expect(await (await get(s, path, { ...q, token: 't2' })).json()).toMatchObject({ code: 1 })
+    for (const token of ['', 't3']) expect(await (await askRaw(s, path, { ...q, token })).json()).toMatchObject({ code: 0 })
+    expect(await (await askRaw(s, path, { ...q, token: 't2' })).json()).toMatchObject({ code: 1 })
   })
 
   it('takes into the Android library only a writer\'s zip archive named .apk', async () => {

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-import { createDb, type Row } from '../db'
+import { ask, standInWithTokens, type TestStandIn } from '../../tests/support/standinActions'
+import type { Row } from '../db'
 
-function server() {
-  const s = createStandIn({ apiBase: 'https://api.test/', webBase: 'https://web.test/' }, createDb())
-  for (const uid of [1, 2, 3, 4, 5]) s.db.tokens.set(`t${uid}`, uid)
-  return s
-}
-type S = ReturnType<typeof server>
+const server = () => standInWithTokens([1, 2, 3, 4, 5])
+type S = TestStandIn
 
-async function ask(s: S, path: string, fields: Record<string, string>): Promise<Row> {
-  const res = await s.api.fetch(new Request(`http://x/${path}?${new URLSearchParams(fields)}`))
-  return (await res.json()) as Row
-}
 const record = (s: S, cid: number, token = '') => ask(s, 'orvexContents/contentsInfo', { key: String(cid), token })
 const assets = (s: S, uid: number) => s.db.find('users', (u) => u.uid === uid)!.assets
 

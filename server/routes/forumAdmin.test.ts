@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-import { createDb, type Row } from '../db'
+import { ask, standInWithTokens } from '../../tests/support/standinActions'
+import type { Row } from '../db'
 
 function server() {
-  const s = createStandIn({ apiBase: 'https://api.test/', webBase: 'https://web.test/' }, createDb())
-  for (const uid of [1, 2, 3, 4, 5]) s.db.tokens.set(`t${uid}`, uid)
+  const s = standInWithTokens([1, 2, 3, 4, 5])
   // member 3: 版主 (4) of 求助问答; rich (5): 大版主 (5)
   s.db.insert('moderators', { id: 50, section: 2, uid: 3, purview: 4 })
   s.db.insert('moderators', { id: 51, section: 4, uid: 5, purview: 5 })
   return s
 }
-type S = ReturnType<typeof server>
 
-async function ask(s: S, path: string, fields: Record<string, string>): Promise<Row> {
-  const res = await s.api.fetch(new Request(`http://x/${path}?${new URLSearchParams(fields)}`))
-  return (await res.json()) as Row
-}
 const params = (o: Row) => JSON.stringify(o)
 
 describe('forum administration on the stand-in', () => {

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-import { createDb, type Row } from '../db'
+import { ask, standInWithTokens } from '../../tests/support/standinActions'
+import type { Row } from '../db'
 
-function server() {
-  const s = createStandIn({ apiBase: 'https://api.test/', webBase: 'https://web.test/' }, createDb())
-  for (const uid of [1, 2, 3]) s.db.tokens.set(`t${uid}`, uid)
-  return s
-}
-type S = ReturnType<typeof server>
-
-async function ask(s: S, path: string, fields: Record<string, string>): Promise<Row> {
-  const res = await s.api.fetch(new Request(`http://x/${path}?${new URLSearchParams(fields)}`))
-  return (await res.json()) as Row
-}
+const server = () => standInWithTokens([1, 2, 3])
 
 const NO_RIGHT = { code: 0, msg: '你没有权限进行此操作' }
 

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-import { createDb } from '../db'
+import { askRaw, standInWithTokens, type TestStandIn } from '../../tests/support/standinActions'
 
-function server() {
-  const s = createStandIn({ apiBase: 'https://api.test/', webBase: 'https://web.test/' }, createDb())
-  for (const uid of [2, 3, 4, 5]) s.db.tokens.set(`t${uid}`, uid)
-  return s
-}
-const get = async (s: ReturnType<typeof server>, path: string, q: Record<string, string>) =>
-  (await s.api.fetch(new Request(`http://x/${path}?${new URLSearchParams(q)}`))).json()
+const server = () => standInWithTokens([2, 3, 4, 5])
+const get = async (s: TestStandIn, path: string, q: Record<string, string>) => (await askRaw(s, path, q)).json()
 
 describe('a member\'s own contents in the stand-in', () => {
   it.each([

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
-import { createDb } from '../db'
+import { standInWithTokens } from '../../tests/support/standinActions'
 
-function server() {
-  const s = createStandIn({ apiBase: 'https://api.test/', webBase: 'https://web.test/' }, createDb())
-  for (const uid of [1, 2, 3, 5]) s.db.tokens.set(`t${uid}`, uid)
-  return s
-}
+const server = () => standInWithTokens([1, 2, 3, 5])
 
 const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) })
 
