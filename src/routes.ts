@@ -104,9 +104,7 @@ export type RoutePath = (typeof Route)[RouteName]
  * not-found page. A test holds this list to the truth both ways.
  */
 export const ROUTES_TO_COME: readonly RoutePath[] = [
-  Route.search,
   Route.tagPicker,
-  Route.agreement,
   Route.addShop,
   // the wallet's "邀请返利": no page is given for it in this system
   Route.memberInvitation,
@@ -250,6 +248,11 @@ export function groupEditorUrl(o: { edit?: number | string } = {}): string {
 /** The login page, or with `register` its registration form. */
 export function loginUrl(o: { register?: boolean } = {}): string {
   return o.register ? routeUrl(Route.login, { type: 'register' }) : Route.login
+}
+
+/** The search of articles (or, with `intype` "app", apps), with the words typed already when given. */
+export function searchUrl(o: { intype?: 'post' | 'app'; key?: string } = {}): string {
+  return routeUrl(Route.search, { intype: o.intype, key: o.key || undefined })
 }
 
 /** The goods page of one goods. */

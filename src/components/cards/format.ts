@@ -33,7 +33,12 @@ export function replaceSpecialChar(text: unknown, len?: number): string {
 // tags that break a line; every other tag sits inside a run of text and goes without a trace
 const BLOCK_TAG = /<\/?(p|div|br|li|ul|ol|h[1-6]|blockquote|pre|tr|table|section|article|hr)\b[^>]*>/gi
 
-/** A content body (HTML or markdown) as a short line of plain text. */
+/**
+ * A content body (HTML or markdown) as a short line of plain text, made by
+ * hand and at once, for the few places that cannot wait for the markdown
+ * half (the start page's slides and announcement bar, a quoted line). A list
+ * row's excerpt is `excerptOf`, made from the text the viewer draws.
+ */
 export function plainExcerpt(text: unknown, max = 120): string {
   let s = decodeBody(text === null || text === undefined ? '' : String(text))
   s = s

@@ -87,3 +87,52 @@ export function renderPrepared(p: Prepared, extras: Extras = {}): DocumentFragme
   }
   return frag
 }
+
+/** Elements whose text is no text of the page. */
+const NO_TEXT = 'script,style,noscript,template,textarea,select,iframe,object,svg,math'
+/** Elements that stand apart from what follows them. */
+const BLOCKS = 'p,div,br,li,dt,dd,tr,td,th,h1,h2,h3,h4,h5,h6,blockquote,pre,table,section,article,header,footer,hr,figure,figcaption'
+
+/** The text an HTML piece draws, read in an inert document (nothing in it loads or runs). */
+function htmlText(html: string, doc: Document): string {
+  const box = doc.createElement('div')
+  box.innerHTML = html
+  for (const el of Array.from(box.querySelectorAll(NO_TEXT))) el.remove()
+  for (const el of Array.from(box.querySelectorAll(BLOCKS))) el.after(' ')
+  return box.textContent ?? ''
+}
+
+let inert: Document | null = null
+
+/**
+ * The text a body shows once drawn, as one line, for a list row's excerpt:
+ * code as it reads (a "<" in it stays), table cells side by side, HTML as
+ * its text; pictures and formulas, which are no text, left out. Only the
+ * start of a long body is read, enough for `max` characters.
+ */
+export function plainText(src: string, max = 120): string {
+  inert ??= document.implementation.createHTMLDocument('')
+  const env: MathEnv = { math: [], mathNonce: 'excerpt' }
+  const tokens = md.parse(String(src ?? '').slice(0, Math.max(600, max * 12)), env)
+  const parts: string[] = []
+  let length = 0
+  const add = (t: string) => {
+    if (!t) return
+    parts.push(t)
+    length += t.length
+  }
+  for (const t of tokens) {
+    if (length > max * 2) break
+    if (t.type === 'inline') {
+      for (const c of t.children ?? []) {
+        if (c.type === 'text' || c.type === 'code_inline') add(c.content)
+        else if (c.type === 'softbreak' || c.type === 'hardbreak') add(' ')
+        else if (c.type === 'html_inline') add(htmlText(c.content, inert))
+      }
+    } else if (t.type === 'fence' || t.type === 'code_block') add(t.content)
+    else if (t.type === 'html_block') add(htmlText(t.content, inert))
+    // every block (a paragraph, a cell, a line of code) stands apart from the next
+    if (t.block) add(' ')
+  }
+  return parts.join('')
+}

@@ -116,6 +116,11 @@ export function loadMarkdown(): Promise<MarkdownModule | null> {
   return markdownPart.load()
 }
 
+/** The markdown half when it has loaded, else null. */
+export function markdownNow(): MarkdownModule | null {
+  return markdownPart.now()
+}
+
 function drawPrepared(md: MarkdownModule, p: Prepared, highlight: HighlightModule | null, tex: TexModule | null, o: RenderOptions): DocumentFragment {
   return finish(md.renderPrepared(p, { highlightCode: highlight?.highlightCode, typeset: tex?.typeset }), o)
 }

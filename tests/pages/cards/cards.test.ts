@@ -55,14 +55,15 @@ describe('the article card', () => {
       cid: 7,
       type: 'post',
       title: '入门 &amp; 进阶',
-      text: '<p>第一段<img src=x onerror="alert(1)"></p>||rn||## 小标题||rn||**重点**内容',
+      text: '<p>第一段<img src=x onerror="alert(1)"></p>||rn||||rn||## 小标题||rn||**重点**内容',
       category: [{ mid: 1, name: '教程' }],
       authorInfo: { name: 'editor', screenName: '小编' },
       images: [],
     }
     const h = await openCards([['articleItem', { item, isTop: true, logo: 'https://cdn.test/site.png' }]])
     expect(h.find('.article-item__title')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('置顶 入门 & 进阶')
-    expect(h.find('.article-item__text')!.textContent).toBe('第一段 小标题 重点内容')
+    // made from the text the viewer draws, once its markdown half is in
+    await vi.waitFor(() => expect(h.find('.article-item__text')!.textContent).toBe('第一段 小标题 重点内容'))
     expect(h.find('.article-item__cat')!.textContent).toBe('教程')
     expect(h.find('.article-item__author')!.textContent).toBe('小编')
     expect(h.find('img[src="x"]')).toBeNull()

@@ -160,10 +160,11 @@ describe('the content list', () => {
     expect(rowCids(p)).toEqual([1, 2, 3])
   })
 
-  it('leads the search icon to the search route', async () => {
+  it('leads the search icon to the search of the kind it shows', async () => {
     const p = await openPage(`${LIST}?title=x&type=meta&id=2`)
     await p.tap('[aria-label="搜索"]')
     expect(p.route()).toBe('pages/contents/search')
-    expect(p.text()).toContain('页面不存在')
+    expect(p.query()).toEqual({ intype: 'post' })
+    expect(p.text()).not.toContain('页面不存在')
   })
 })
