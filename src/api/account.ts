@@ -5,6 +5,7 @@
 import type { Method } from '@/platform'
 import { API } from './endpoints'
 import type { PublicConfigRecord } from './types'
+import { num } from './read'
 
 /**
  * Requests that carry a password, a one-time code or the member's token go
@@ -30,10 +31,6 @@ export interface LoginSwitches {
   webinfoUrl: string
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** The switches of a public configuration; all off, the app's name and no logo when it says nothing. */

@@ -3,6 +3,7 @@
  * how a list row reads its state. The server reckons the charge; the app
  * shows an estimate of days times the price of a day.
  */
+import { isRecord, num, text } from './read'
 
 export interface AdRecord {
   id: number
@@ -33,10 +34,6 @@ export interface AdsTerms {
   typeList: { name: string }[]
   urltypeList: { id: number; name: string }[]
 }
-
-const num = (v: unknown): number => (typeof v === 'string' && v.trim() === '' ? 0 : Number.isFinite(Number(v)) ? Number(v) : 0)
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function readAd(raw: unknown): AdRecord | null {
   if (!isRecord(raw)) return null

@@ -1,5 +1,6 @@
 /** Records of the forum: sections, their groups, posts and replies. */
 import type { UserSummary } from './types'
+import { isRecord, num, text } from './read'
 
 /** One forum section. */
 export interface SectionRecord {
@@ -139,12 +140,6 @@ export const POSTING_RIGHTS = [
   { id: 3, name: '仅版主' },
 ] as const
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 
 /** A section with its shown numbers as numbers and its texts as texts; null for what is no section. */
 export function readSection(v: unknown): SectionRecord | null {

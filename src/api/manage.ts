@@ -6,6 +6,7 @@
 import { VIP_OWNER } from './member'
 import { settings } from './settings'
 import { formatDate } from './endpoints'
+import { num, text } from './read'
 
 /** The five roles, in the console's order, with the console's labels. */
 export const USER_GROUPS = [
@@ -48,12 +49,6 @@ export interface UserRecord {
   isvip: number
 }
 
-const num = (v: unknown): number => {
-  if (typeof v === 'string' && v.trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** A member record with its numbers as numbers; null for something that is not one (no uid). */
 export function readUser(raw: unknown): UserRecord | null {

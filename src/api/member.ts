@@ -6,6 +6,7 @@
 import { formatDate, getLever, LEVER_LIST, RANK_STYLE } from './endpoints'
 import { call, isOk, type CallResult } from './net'
 import type { Envelope } from './types'
+import { num } from './read'
 import { readJSON, storage, writeJSON } from '@/platform'
 
 /** `vip`: 0 never, 1 permanent, 200 the site owner, else the end of the membership in Unix seconds. `isvip`: 1 while it lasts. */
@@ -17,11 +18,6 @@ export interface VipState {
 /** The site owner's `vip`. */
 export const VIP_OWNER = 200
 
-const num = (v: unknown): number => {
-  if (typeof v === 'string' && v.trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Reads `vip` and `isvip` as numbers, whatever type the server sent them as. */
 export function vipState(raw: { vip?: unknown; isvip?: unknown } | null | undefined): VipState {

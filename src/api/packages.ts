@@ -9,6 +9,7 @@ import { download, isWebUrl, resolveFile, upload, type FileRef, type Task } from
 import { CREDENTIAL_METHOD } from './account'
 import { API } from './endpoints'
 import { call, FORM_HEADER, Net, type CallResult } from './net'
+import { isRecord } from './read'
 
 /** One file of a package library. */
 export interface StorageFileRecord {
@@ -46,7 +47,6 @@ const bytes = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Bytes as the megabytes of the lists and the form, with `digits` decimals. */
 export function megabytes(size: unknown, digits = 1): string {

@@ -1,14 +1,12 @@
 /** Reading server records whatever their fields arrive as: numbers as numeric text, missing texts, lists of junk. */
 
-export type Raw = Record<string, unknown>
+export { isRecord, type Raw } from './records'
 
-export const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A number, or numeric text; 0 for anything else. */
-export function num(v: unknown): number {
-  if (typeof v === 'string' && v.trim() === '') return 0
+/** A number, or numeric text; `fallback` (0) for anything else. */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'string' && v.trim() === '') return fallback
   const n = Number(v)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) ? n : fallback
 }
 
 /** A text; "" for a missing value. */

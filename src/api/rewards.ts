@@ -1,6 +1,7 @@
 /** The reward records of a content or a forum post: who tipped the author, how much, and their note. */
 import type { UserSummary } from './types'
 import { isRecord, recordsOf } from './records'
+import { num } from './read'
 
 export interface RewardRecord {
   /** The member who gave it. */
@@ -15,10 +16,6 @@ export interface RewardRecord {
   style: string
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 export function readRewardList(data: unknown): RewardRecord[] {

@@ -6,6 +6,7 @@
 import { secure } from '@/platform'
 import { call } from './net'
 import { SECRET } from './secrets'
+import { isRecord, num, text, type Raw } from './read'
 
 export interface SessionRecord {
   uid: number
@@ -19,19 +20,6 @@ export interface SessionRecord {
   lv: number
   customize: string
   experience: number
-}
-
-type Raw = Record<string, unknown>
-
-const num = (v: unknown): number => {
-  if (typeof v === 'string' && v.trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-function isRecord(v: unknown): v is Raw {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**

@@ -7,6 +7,7 @@ import { call } from './net'
 import { getToken } from './session'
 import { vipPrice } from './points'
 import { isRecord, recordsOf } from './records'
+import { num, text } from './read'
 
 export { integerProduct, vipPrice } from './points'
 
@@ -50,12 +51,6 @@ export function shopTypeName(type: unknown): string {
   return SHOP_TYPES.find((t) => t.type === Number(type))?.name ?? ''
 }
 
-const num = (v: unknown, fallback = 0): number => {
-  if (typeof v === 'string' && v.trim() === '') return fallback
-  const n = Number(v)
-  return Number.isFinite(n) ? n : fallback
-}
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** A goods whatever type its numbers arrive as; null for a reply that is no goods. */
 export function readShopItem(raw: unknown): ShopItemRecord | null {

@@ -5,6 +5,7 @@
  */
 import { call, type FieldInput } from './net'
 import { outcome, type Outcome } from './member'
+import { isRecord, num, text } from './read'
 
 /** One row of the pay log as the server returns it. */
 export interface PayLogRecord {
@@ -37,13 +38,6 @@ export function payState(row: Pick<PayLogRecord, 'paytype' | 'status'>): PayStat
   return row.status === 0 ? 'unpaid' : 'paid'
 }
 
-const num = (v: unknown): number => {
-  if (typeof v === 'string' && v.trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The rows of a reply, whatever type their numbers arrive as; anything that is no row is left out. */
 export function readPayLogs(data: unknown): PayLogRecord[] {

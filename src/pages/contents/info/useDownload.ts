@@ -13,6 +13,7 @@ import {
   showModal,
 } from '@/platform'
 import { call, getToken, type Envelope } from '@/api'
+import { isRecord } from '@/api/read'
 import { closeLoadingLater, openLoading } from '@/features'
 import { packagePath } from '@/features/content/packages'
 import type { ResourceState } from './useResource'
@@ -22,9 +23,6 @@ export const OMNISIGN_SCHEME = 'nsk-sign://web?url='
 export const INSTALLER_SCHEMES = [TROLLSTORE_SCHEME, OMNISIGN_SCHEME] as const
 
 const FILE_MISSING = '文件不存在'
-
-type Raw = Record<string, unknown>
-const isRecord = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export type LinkReading =
   | { ok: true; link: string; provider: string }
