@@ -4,6 +4,7 @@
  * shows an estimate of days times the price of a day.
  */
 import { isRecord, num, text } from './read'
+import { recordsOf } from './records'
 
 export interface AdRecord {
   id: number
@@ -58,11 +59,10 @@ export function readAds(data: unknown): AdRecord[] {
 
 export function readAdsTerms(data: unknown): AdsTerms {
   const d = isRecord(data) ? data : {}
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
   return {
     price: num(d.price),
-    typeList: list(d.typeList).map((t) => ({ name: text(t.name) })),
-    urltypeList: list(d.urltypeList).map((t) => ({ id: num(t.id), name: text(t.name) })),
+    typeList: recordsOf(d.typeList).map((t) => ({ name: text(t.name) })),
+    urltypeList: recordsOf(d.urltypeList).map((t) => ({ id: num(t.id), name: text(t.name) })),
   }
 }
 

@@ -1,6 +1,7 @@
 /** Records of the forum: sections, their groups, posts and replies. */
 import type { UserSummary } from './types'
 import { isRecord, num, text } from './read'
+import { recordsOf } from './records'
 
 /** One forum section. */
 export interface SectionRecord {
@@ -160,8 +161,7 @@ export function readSection(v: unknown): SectionRecord | null {
 
 /** The groups of a `sectionList` reply, each with its readable sections. */
 export function readSectionGroups(data: unknown): SectionGroupRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((g) => ({
+  return recordsOf(data).map((g) => ({
     ...g,
     id: g.id === undefined ? undefined : num(g.id),
     name: text(g.name),
@@ -176,7 +176,7 @@ export function readForumPost(v: unknown): ForumPostRecord | null {
   const out: ForumPostRecord = { ...v, id: num(v.id), title: text(v.title), text: text(v.text) }
   for (const k of flags) out[k] = num(v[k])
   out.images = Array.isArray(v.images) ? v.images.filter((i): i is string => typeof i === 'string') : []
-  out.rewardLog = Array.isArray(v.rewardLog) ? v.rewardLog.filter(isRecord) : []
+  out.rewardLog = recordsOf(v.rewardLog)
   out.userJson = isRecord(v.userJson) ? (v.userJson as unknown as UserSummary) : null
   out.sectionInfo = isRecord(v.sectionInfo) ? (v.sectionInfo as ForumPostRecord['sectionInfo']) : null
   return out

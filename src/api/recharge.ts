@@ -3,6 +3,8 @@
  * withdrawals with the withdrawal account. The server makes and signs every
  * payment; the app only opens the address a payment order answers.
  */
+import { num } from './read'
+import { recordsOf } from './records'
 
 /** The recharge methods, by `payType`. */
 export const PAY_METHODS = [
@@ -72,11 +74,7 @@ export interface WithdrawRecord {
 export const WITHDRAW_STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已打款', 2: '已拒绝' }
 
 export function readWithdrawals(data: unknown): WithdrawRecord[] {
-  if (!Array.isArray(data)) return []
-  const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-  return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ id: num(r.id), num: num(r.num), money: num(r.money), status: num(r.status), created: num(r.created) }))
+  return recordsOf(data).map((r) => ({ id: num(r.id), num: num(r.num), money: num(r.money), status: num(r.status), created: num(r.created) }))
 }
 
 /** The withdrawal account as the member record carries it, and as `userEdit` takes it in `params`. */

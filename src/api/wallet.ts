@@ -6,6 +6,7 @@
 import { call, type FieldInput } from './net'
 import { outcome, type Outcome } from './member'
 import { isRecord, num, text } from './read'
+import { recordsOf } from './records'
 
 /** One row of the pay log as the server returns it. */
 export interface PayLogRecord {
@@ -41,8 +42,7 @@ export function payState(row: Pick<PayLogRecord, 'paytype' | 'status'>): PayStat
 
 /** The rows of a reply, whatever type their numbers arrive as; anything that is no row is left out. */
 export function readPayLogs(data: unknown): PayLogRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((r) => {
+  return recordsOf(data).map((r) => {
     const row: PayLogRecord = {
       outTradeNo: text(r.outTradeNo),
       subject: text(r.subject),
@@ -81,10 +81,7 @@ export interface VipPackageRecord {
 export const FEATURED_PACKAGE_PRICE = 1200
 
 export function readVipPackages(data: unknown): VipPackageRecord[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
-    .map((r) => ({ id: num(r.id), name: text(r.name), price: num(r.price), intro: text(r.intro), downloads: num(r.downloads) }))
+  return recordsOf(data).map((r) => ({ id: num(r.id), name: text(r.name), price: num(r.price), intro: text(r.intro), downloads: num(r.downloads) }))
 }
 
 /** The packages on offer. */
