@@ -4,10 +4,9 @@
  * posting of a question.
  */
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
-import { chooseImage, hideKeyboard, navigateTo, notify, toast, type PageContext } from '@/platform'
-import { call, getToken, hasSession } from '@/api'
-import { NETWORK_ERROR, openLoading, useListLoader } from '@/features'
-import { Route } from '@/routes'
+import { chooseImage, notify, type PageContext } from '@/platform'
+import { getToken } from '@/api'
+import { requireLogin, sendComment, useListLoader } from '@/features'
 import { STORAGE_ERROR, uploadOne, uploadRoute } from '@/api/upload'
 import type { CommentRecord } from '@/api/comment'
 import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
@@ -49,41 +48,22 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
 
   /** "新问题": the composer, for a member. */
   function comme(): void {
-    if (!hasSession()) {
-      toast('请先登录')
-      void navigateTo(Route.login)
-      return
-    }
+    if (!requireLogin('comment')) return
     sheets.commentext = 1
     sheets.Qushowcomm = true
     sheets.Qushow = false
   }
 
+  /** Posts the question. A refusal or a failure keeps the sheets and what was typed. */
   async function commadd(): Promise<void> {
     if (sending.value) return
-    hideKeyboard()
-    if (!s.token) {
-      notify({ type: 'error', message: '请先登录哦！' })
-      page.setTimeout(() => void navigateTo(Route.login), 1000)
-      return
-    }
-    if (!text.value.trim()) {
-      notify({ type: 'error', message: '请输入评论内容！' })
-      return
-    }
     sending.value = true
-    const dialog = openLoading('加载中')
-    const res = await call('setComments', { params: { cid: Number(s.cid), parent: 0 }, token: s.token, text: text.value })
+    const env = await sendComment({ cid: s.cid, text: text.value, page })
     sending.value = false
-    dialog.close(1000)
-    if (!res.ok) {
-      notify({ type: 'error', message: NETWORK_ERROR })
-      page.stopPullDownRefresh()
-      return
-    }
-    const msg = res.env.msg ?? ''
+    if (!env) return
+    const msg = env.msg ?? ''
     if (msg) notify({ type: 'success', message: msg })
-    if (res.env.code === 1) {
+    if (env.code === 1) {
       closeAll()
       if (msg) page.setTimeout(() => notify({ type: 'success', message: msg }), 1000)
     }
