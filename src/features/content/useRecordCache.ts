@@ -35,13 +35,3 @@ export function readCachedComments(cid: number | string): CommentRecord[] {
 export function cacheComments(cid: number | string, list: readonly CommentRecord[]): boolean {
   return writeJSON(commentsListKey(cid), list)
 }
-
-/** The caches of one content, for a page whose `cid` is known only on load. */
-export function useRecordCache(cid: () => number | string) {
-  return {
-    record: () => readCachedRecord(cid()),
-    comments: () => readCachedComments(cid()),
-    saveRecord: (record: ContentRecord) => cacheRecord(cid(), record),
-    saveComments: (list: readonly CommentRecord[]) => cacheComments(cid(), list),
-  }
-}
