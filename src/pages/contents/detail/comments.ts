@@ -6,10 +6,9 @@
 import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/platform'
 import { getToken } from '@/api'
-import { pickAndUpload, requireLogin, useListLoader, useNotify } from '@/features'
-import type { CommentRecord } from '@/api/comment'
+import { pickAndUpload, requireLogin, useNotify } from '@/features'
 import { useEmojiStrip } from '@/components/emoji/useEmojiStrip'
-import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
+import { useCachedComments } from '@/features/content/useCachedComments'
 import { sendComment } from '@/features'
 import type { ArticleState } from './useArticle'
 
@@ -29,26 +28,13 @@ export interface CommentOptions {
 
 export function useComments(s: ArticleState, page: PageContext, o: CommentOptions = {}) {
   const { uNotify, uNotifyerror } = useNotify()
-  const list = useListLoader<CommentRecord>({
-    entry: 'getCommentsList',
-    fields: () => ({ searchParams: { cid: Number(s.cid) }, order: 'created', token: getToken() }),
-    limit: COMMENTS_PAGE_SIZE,
-    page,
-    onRows: (rows, _env, next) => {
-      if (!next) cacheComments(s.cid, rows)
-    },
-  })
+  const { list, showCached } = useCachedComments(() => s.cid, page, COMMENTS_PAGE_SIZE)
 
   const Qushowcomm = ref(false)
   const text = ref('')
   const sending = ref(false)
   const contentEdit: Ref<Composer | null> = ref(null)
   const strip = useEmojiStrip(text, { all: true })
-
-  function showCached(): void {
-    const cached = readCachedComments(s.cid)
-    if (cached.length) list.state.rows = cached
-  }
 
   /** "说两句": the sheet, for anyone (the send asks for the login). */
   function openSheet(): void {

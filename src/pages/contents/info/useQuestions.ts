@@ -6,10 +6,9 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { chooseImage, notify, type PageContext } from '@/platform'
 import { getToken } from '@/api'
-import { requireLogin, sendComment, useListLoader } from '@/features'
+import { requireLogin, sendComment } from '@/features'
 import { STORAGE_ERROR, uploadOne, uploadRoute } from '@/api/upload'
-import type { CommentRecord } from '@/api/comment'
-import { cacheComments, readCachedComments } from '@/features/content/useRecordCache'
+import { useCachedComments } from '@/features/content/useCachedComments'
 import type { ResourceState } from './useResource'
 
 export const QUESTIONS_PAGE_SIZE = 10
@@ -20,15 +19,7 @@ export interface Composer {
 }
 
 export function useQuestions(s: ResourceState, page: PageContext, closeAll: () => void) {
-  const list = useListLoader<CommentRecord>({
-    entry: 'getCommentsList',
-    fields: () => ({ searchParams: { cid: Number(s.cid) }, order: 'created', token: getToken() }),
-    limit: QUESTIONS_PAGE_SIZE,
-    page,
-    onRows: (rows, _env, next) => {
-      if (!next) cacheComments(s.cid, rows)
-    },
-  })
+  const { list, showCached } = useCachedComments(() => s.cid, page, QUESTIONS_PAGE_SIZE)
 
   const sheets = reactive({ Qushow: false, Qushowcomm: false, commentext: 0 })
   const text = ref('')
@@ -36,11 +27,6 @@ export function useQuestions(s: ResourceState, page: PageContext, closeAll: () =
   const contentEdit: Ref<Composer | null> = ref(null)
   const commentsList = computed(() => list.state.rows)
   const commencount = computed(() => list.state.rows.length)
-
-  function showCached(): void {
-    const cached = readCachedComments(s.cid)
-    if (cached.length) list.state.rows = cached
-  }
 
   function openQushow(): void {
     sheets.Qushow = true
