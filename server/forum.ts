@@ -13,6 +13,7 @@ import { n, siteDay, type Db, type Row } from './db'
 import { absolute, seedPicturesIn, type ActionRequest } from './http'
 import { authorInfo } from './routes/contents'
 import { follows } from './owning'
+import { isStaff } from './staff'
 
 export const SECTIONS = 'sections'
 export const GROUPS = 'sectionGroups'
@@ -42,16 +43,14 @@ export function findPost(db: Db, id: unknown): Row | undefined {
 /** A post refused in review: kept for its author's record, shown nowhere. */
 export const REJECTED = 3
 
-/** The site's administrators and editors run every section. */
-export const runsSite = (me: Row | null): boolean => !!me && (me.groupKey === 'administrator' || me.groupKey === 'editor')
-
 /**
  * The member's moderator level in a section (0 for none); without a section,
  * the highest level the member holds anywhere.
  */
 export function purviewOf(db: Db, me: Row | null, section?: number | null): number {
   if (!me) return 0
-  if (runsSite(me)) return TOP_LEVEL
+  // the site's administrators and editors run every section
+  if (isStaff(me)) return TOP_LEVEL
   const levels = db
     .table(MODERATORS)
     .filter((r) => n(r.uid) === n(me.uid) && (section === undefined || section === null || n(r.section) === section))
@@ -62,7 +61,7 @@ export function purviewOf(db: Db, me: Row | null, section?: number | null): numb
 /** The sections in which the member holds a level of at least `least`. */
 export function sectionsModerated(db: Db, me: Row | null, least = 1): number[] | 'all' {
   if (!me) return []
-  if (runsSite(me)) return 'all'
+  if (isStaff(me)) return 'all'
   return db.table(MODERATORS).filter((r) => n(r.uid) === n(me.uid) && n(r.purview) >= least).map((r) => n(r.section))
 }
 

@@ -6,6 +6,7 @@
  * below both of them.
  */
 import type { Db, Row } from './db'
+import { isAdmin } from './staff'
 
 export const CONTENTS = 'contents'
 export const PURCHASES = 'purchases'
@@ -57,7 +58,7 @@ export function follows(db: Db, uid: unknown, touid: unknown): boolean {
  */
 export function mayRead(db: Db, member: Row | null, content: Row): boolean {
   if (!member) return false
-  if (String(member.groupKey ?? '') === 'administrator') return true
+  if (isAdmin(member)) return true
   if (owns(db, member.uid, content.cid)) return true
   return Number(content.orvid) === FOLLOWER_HIDDEN && follows(db, member.uid, content.authorId)
 }

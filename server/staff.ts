@@ -10,6 +10,16 @@ import type { Row } from './db'
 export const STAFF_GROUPS = ['administrator', 'editor'] as const
 export const ADMIN_GROUPS = ['administrator'] as const
 
+/** Whether the member runs the site (an administrator or an editor). */
+export function isStaff(member: Row | null | undefined): boolean {
+  return !!member && (STAFF_GROUPS as readonly string[]).includes(String(member.groupKey ?? ''))
+}
+
+/** Whether the member is an administrator. */
+export function isAdmin(member: Row | null | undefined): boolean {
+  return !!member && String(member.groupKey ?? '') === 'administrator'
+}
+
 export const NOT_LOGGED_IN = '请先登录'
 export const NO_RIGHT = '你没有权限进行此操作'
 

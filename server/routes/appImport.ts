@@ -17,6 +17,7 @@ import { randomBytes } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, StatusReply, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { isStaff } from '../staff'
 import { placeholderSvg } from '../images'
 import { packageResponse, type PackageRow } from './storage'
 
@@ -29,10 +30,9 @@ const LINKS = 'outsideLinks'
 export const DRIVE_DOWN = 'libraryDriveDown'
 
 const LIBRARY_PAGE = 10
-const WRITERS = ['administrator', 'editor']
 
 function writer(req: ActionRequest): boolean {
-  return WRITERS.includes(String(req.member()?.groupKey ?? ''))
+  return isStaff(req.member())
 }
 
 function mapOf<V>(req: ActionRequest, key: string): Map<string, V> {

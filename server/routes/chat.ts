@@ -8,6 +8,7 @@
 import { defineRoutes } from '../registry'
 import { absolute, fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
+import { isAdmin } from '../staff'
 import { userJson } from './comments'
 
 export const CHATS = 'chats'
@@ -89,7 +90,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const g = findGroup(req, req.json('params').id)
       if (!g) return fail('群聊不存在')
-      if (n(g.owner) !== n(me.uid) && me.groupKey !== 'administrator') return fail('只有群主可以修改群聊')
+      if (n(g.owner) !== n(me.uid) && !isAdmin(me)) return fail('只有群主可以修改群聊')
       const f = groupFields(req)
       if ('error' in f) return fail(f.error)
       Object.assign(g, f)

@@ -10,6 +10,7 @@
 import { defineRoutes } from '../registry'
 import { absolute, fail, ok, paginate, seedPicturesIn, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { isStaff } from '../staff'
 import { parseMetaIds } from '../../src/api/content'
 import { CONTENTS, findContent, mayRead, withoutHidden } from '../owning'
 
@@ -64,7 +65,7 @@ export function contentReply(req: ActionRequest, stored: Row): Row {
 function mayListUnpublished(req: ActionRequest, author: unknown): boolean {
   const me = req.member()
   if (!me) return false
-  if (['administrator', 'editor'].includes(String(me.groupKey ?? ''))) return true
+  if (isStaff(me)) return true
   return author !== undefined && Number(author) === Number(me.uid)
 }
 

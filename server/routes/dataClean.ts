@@ -7,7 +7,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
-import { ADMIN_GROUPS, STAFF_GROUPS, staffOnly } from '../staff'
+import { ADMIN_GROUPS, isStaff, staffOnly } from '../staff'
 import { PAY_LOGS } from '../wallet'
 import { INVITATIONS } from './manageActions'
 import { RECHARGE_CODES } from './recharge'
@@ -29,7 +29,7 @@ const CLEANUPS: Record<number, Cleanup> = {
   6: {
     what: '个超一年未登录用户',
     run: (req, now) =>
-      req.db.remove('users', (u) => !(STAFF_GROUPS as readonly string[]).includes(String(u.groupKey)) && n(u.logged) > 0 && n(u.logged) < now - 365 * DAY),
+      req.db.remove('users', (u) => !isStaff(u) && n(u.logged) > 0 && n(u.logged) < now - 365 * DAY),
   },
   7: { what: '个未支付订单', run: (req) => req.db.remove(PAY_LOGS, (r) => r.status !== undefined && n(r.status) === 0) },
 }

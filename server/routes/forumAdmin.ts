@@ -10,10 +10,10 @@ import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import {
-  findPost, findSection, GROUPS, MODERATORS, POSTS, purviewOf, REJECTED, runsSite, SECTION_FOLLOWS, SECTIONS, TOP_LEVEL, userRow,
+  findPost, findSection, GROUPS, MODERATORS, POSTS, purviewOf, REJECTED, SECTION_FOLLOWS, SECTIONS, TOP_LEVEL, userRow,
 } from '../forum'
+import { isStaff, NO_RIGHT } from '../staff'
 
-const NO_RIGHT = '你没有权限进行此操作'
 const MOST_NAME = 20
 
 interface SectionParams {
@@ -38,7 +38,7 @@ function nameOf(p: SectionParams): string | { error: string } {
 }
 
 /** The site's staff and 大版主 run every section. */
-const runsAll = (req: ActionRequest, me: Row) => runsSite(me) || purviewOf(req.db, me, null) >= TOP_LEVEL
+const runsAll = (req: ActionRequest, me: Row) => isStaff(me) || purviewOf(req.db, me, null) >= TOP_LEVEL
 
 /** A picture address as stored: http(s), or a path on the site. */
 function picture(v: unknown): string {
@@ -136,7 +136,7 @@ export default defineRoutes({
       if (!section) return fail('版块不存在')
       if (!Number.isInteger(purview) || purview < 1 || purview > TOP_LEVEL) return fail('权限等级不正确')
       // a 大版主 grants the levels below the own; the site's staff grant every level
-      if (!runsSite(me) && !(purviewOf(req.db, me, null) >= TOP_LEVEL && purview < TOP_LEVEL)) return fail(NO_RIGHT)
+      if (!isStaff(me) && !(purviewOf(req.db, me, null) >= TOP_LEVEL && purview < TOP_LEVEL)) return fail(NO_RIGHT)
       const row = req.db.find(MODERATORS, (m) => n(m.uid) === uid && n(m.section) === n(section.id))
       if (row) row.purview = purview
       else req.db.insert(MODERATORS, { id: req.db.nextId(MODERATORS), section: n(section.id), uid, purview })
@@ -148,7 +148,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const row = req.db.find(MODERATORS, (m) => n(m.id) === req.num('id'))
       if (!row) return fail('该版主不存在')
-      if (!runsSite(me) && !(purviewOf(req.db, me, null) >= TOP_LEVEL && n(row.purview) < TOP_LEVEL)) return fail(NO_RIGHT)
+      if (!isStaff(me) && !(purviewOf(req.db, me, null) >= TOP_LEVEL && n(row.purview) < TOP_LEVEL)) return fail(NO_RIGHT)
       req.db.remove(MODERATORS, (m) => m === row)
       return ok(undefined, '已卸任')
     },

@@ -8,10 +8,11 @@ import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
 import {
-  findPost, findSection, LIKES, MARKS, mayReadPost, POSTS, postOut, purviewOf, REPLIES, REWARDS, rewardOut, runsSite,
+  findPost, findSection, LIKES, MARKS, mayReadPost, POSTS, postOut, purviewOf, REPLIES, REWARDS, rewardOut,
   summary, UNLOCKS, userRow,
 } from '../forum'
 import { NO_VIDEO, pay, takeWatchedVideo } from './purchases'
+import { isStaff } from '../staff'
 import { credit, shortBalance } from '../wallet'
 
 const MISSING = '帖子不存在或已被删除'
@@ -189,7 +190,7 @@ export default defineRoutes({
       const { me, post } = found
       const section = n(post.section)
       const authorLevel = purviewOf(req.db, userRow(req.db, post.authorId) ?? null, section)
-      if (n(post.authorId) !== n(me.uid) && authorLevel >= 4 && !runsSite(me) && purviewOf(req.db, me, section) < authorLevel) return fail('无法删除该版主发布的帖子')
+      if (n(post.authorId) !== n(me.uid) && authorLevel >= 4 && !isStaff(me) && purviewOf(req.db, me, section) < authorLevel) return fail('无法删除该版主发布的帖子')
       req.db.remove(POSTS, (p) => p === post)
       req.db.remove(REPLIES, (r) => n(r.postid) === n(post.id))
       const s = findSection(req.db, section)

@@ -12,6 +12,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import { n, siteConfig, type Db, type Row } from '../db'
+import { isAdmin } from '../staff'
 import { debit, shortBalance } from '../wallet'
 
 export const MEMBER_ADS = 'memberAds'
@@ -65,7 +66,7 @@ function own(req: ActionRequest, id: unknown): { me: Row; ad: Row } | string {
   const me = req.member()
   if (!me) return '请先登录'
   const ad = req.db.find(MEMBER_ADS, (a) => n(a.id) === n(id))
-  if (!ad || (n(ad.uid) !== n(me.uid) && me.groupKey !== 'administrator')) return '广告不存在'
+  if (!ad || (n(ad.uid) !== n(me.uid) && !isAdmin(me))) return '广告不存在'
   return { me, ad }
 }
 

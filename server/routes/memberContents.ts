@@ -7,10 +7,10 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { isStaff } from '../staff'
 import { contentReply, CONTENTS, findContent } from './contents'
 import { USERLOG } from './userlog'
 
-const MANAGERS = ['administrator', 'editor']
 
 function vipRuns(me: Row, now: number): boolean {
   const vip = Number(me.vip) || 0
@@ -43,7 +43,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const row = findContent(req.db, req.fields.key ?? req.fields.cid)
       if (!row) return fail('内容不存在')
-      const manager = MANAGERS.includes(String(me.groupKey ?? ''))
+      const manager = isStaff(me)
       const own = Number(row.authorId) === Number(me.uid)
       if (!manager && !own) return fail('你没有权限删除此内容')
       if (!manager && !vipRuns(me, req.db.now())) return fail('开通VIP后可自由删除资源')

@@ -7,6 +7,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, StatusReply, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { isStaff } from '../staff'
 import { CONTENTS, findContent, midsOf } from './contents'
 import { SHOP } from './shop'
 
@@ -17,7 +18,6 @@ export const APP_PUBLISHERS = ['administrator', 'editor', 'contributor']
 export const CONTRIBUTOR_ONLY = '应用仅支持投稿员发布，请您在个人中心申请成为投稿员后再试！'
 
 /** Their contents go out at once; everyone else's wait for review. */
-const TRUSTED = ['administrator', 'editor']
 
 const NUMBER_FIELDS = ['price', 'orvid', 'storeapp', 'orvsvip', 'downsvip', 'aDvideo'] as const
 const TEXT_FIELDS = ['title', 'orvdown', 'orvlogo', 'orvinfo', 'orvexMk', 'vipDiscount'] as const
@@ -69,7 +69,7 @@ export default defineRoutes({
       const text = req.fields.text ?? ''
       const cid = req.db.nextId(CONTENTS, 'cid')
       const now = req.db.now()
-      const status = TRUSTED.includes(group(me)) ? 'publish' : 'waiting'
+      const status = isStaff(me) ? 'publish' : 'waiting'
       const row: Row = {
         cid, type, title: '', text, category: [], tag: [], images: picturesOf(text), created: now, modified: now,
         views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: String(cid), status, price: 0, vipDiscount: '1.0',
@@ -89,7 +89,7 @@ export default defineRoutes({
       const params = req.json('params')
       const row = findContent(req.db, params.cid)
       if (!row) return fail('内容不存在')
-      if (Number(row.authorId) !== Number(me.uid) && !TRUSTED.includes(group(me))) return fail('你没有权限修改此内容')
+      if (Number(row.authorId) !== Number(me.uid) && !isStaff(me)) return fail('你没有权限修改此内容')
       const fields = fieldsOf(params)
       if ('title' in fields && !String(fields.title).trim()) return fail('标题不能为空')
       Object.assign(row, fields, { modified: req.db.now() })

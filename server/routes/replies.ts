@@ -2,6 +2,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import type { Row } from '../db'
+import { isStaff } from '../staff'
 
 function reply(req: ActionRequest): Row | undefined {
   const id = req.num('id')
@@ -26,8 +27,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const row = reply(req)
       if (!row) return fail('回帖不存在')
-      const manager = me.groupKey === 'administrator' || me.groupKey === 'editor'
-      if (!manager && Number(row.authorId) !== Number(me.uid)) return fail('你没有权限删除这条回帖')
+      if (!isStaff(me) && Number(row.authorId) !== Number(me.uid)) return fail('你没有权限删除这条回帖')
       req.db.remove('postComments', (r) => r.id === row.id)
       return ok(undefined, '删除成功')
     },

@@ -11,6 +11,7 @@
 import { defineRoutes } from '../registry'
 import { absolute, fail, ok, paginate, type ActionRequest } from '../http'
 import { n, type Row } from '../db'
+import { isAdmin } from '../staff'
 import { contentReply, findContent } from './contents'
 import { userJson } from './comments'
 import { findPost, postOut, REJECTED } from '../forum'
@@ -142,7 +143,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const row = findSpace(req, req.json('params').id)
       if (!row) return fail('动态不存在')
-      if (n(row.uid) !== n(me.uid) && me.groupKey !== 'administrator') return fail('你没有权限修改该动态')
+      if (n(row.uid) !== n(me.uid) && !isAdmin(me)) return fail('你没有权限修改该动态')
       // the kind stays what it was written as
       const w = readWrite(req, n(row.type))
       if ('error' in w) return fail(w.error)
@@ -164,7 +165,7 @@ export default defineRoutes({
       if (!me) return fail('请先登录')
       const row = findSpace(req, req.fields.id)
       if (!row) return fail('动态不存在')
-      if (n(row.uid) !== n(me.uid) && me.groupKey !== 'administrator') return fail('你没有权限删除该动态')
+      if (n(row.uid) !== n(me.uid) && !isAdmin(me)) return fail('你没有权限删除该动态')
       const id = n(row.id)
       req.db.remove(SPACES, (r) => n(r.id) === id || (n(r.type) === REPLY && n(r.toid) === id))
       req.db.remove(LIKES, (l) => n(l.sid) === id)

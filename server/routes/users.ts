@@ -11,6 +11,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, StatusReply, type ActionRequest } from '../http'
 import { siteConfig, type Db, type Row } from '../db'
+import { isAdmin } from '../staff'
 
 export const TEST_CODE = process.env.STANDIN_CODE || '123456'
 const CODE_TTL = 300
@@ -248,7 +249,7 @@ export default defineRoutes({
       const uid = req.fields.key ? req.num('key') : Number(me?.uid)
       const u = users(req).find((r) => Number(r.uid) === uid)
       if (!u) return fail('用户不存在')
-      const own = !!me && (Number(me.uid) === uid || me.groupKey === 'administrator')
+      const own = !!me && (Number(me.uid) === uid || isAdmin(me))
       return ok(memberRecord(req, u, own))
     },
   },

@@ -10,6 +10,7 @@
 import { defineRoutes } from '../registry'
 import { fail, ok, type ActionRequest } from '../http'
 import { n, siteConfig, type Row } from '../db'
+import { isAdmin } from '../staff'
 import {
   bonusesToday, credit, currencyName, debit, giveVip, grantDownload, isLastingVip, payLogsOf, shortBalance, type PayLogRow,
 } from '../wallet'
@@ -34,7 +35,7 @@ function payLogReply(req: ActionRequest, row: PayLogRow): Row {
 
 /** Whether `viewer` may read the pay log of member `uid`: their own, one they invited, or any for an administrator. */
 function mayRead(req: ActionRequest, viewer: Row, uid: number): boolean {
-  if (n(viewer.uid) === uid || viewer.groupKey === 'administrator') return true
+  if (n(viewer.uid) === uid || isAdmin(viewer)) return true
   return req.db.table(INVITED).some((r) => n(r.uid) === uid && n(r.inviter) === n(viewer.uid))
 }
 
