@@ -95,7 +95,7 @@ describe('recharge and withdrawal in Chromium', () => {
     const account = layer(page, ACCOUNT)
     await account.locator('.loading-overlay').waitFor({ state: 'detached' })
     await account.getByText('选择账户类型').click()
-    await page.locator('.radio-dialog__option', { hasText: '支付宝' }).click()
+    await page.locator('[data-list="payType"] [role="radio"]', { hasText: '支付宝' }).click()
     await account.locator('input[placeholder="请输入真实姓名"]').fill('张三')
     await account.locator('input[placeholder="请输入账户信息"]').fill('zhangsan@example.com')
     const chooser = page.waitForEvent('filechooser')

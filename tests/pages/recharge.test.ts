@@ -229,9 +229,9 @@ describe('the withdrawal account page', () => {
     const p = await openPage(ACCOUNT, { as: 3 })
     expect(p.find('[data-field="type"]')!.textContent).toBe('选择账户类型')
     await p.tapText('账户类型')
-    const dialog = document.querySelector<HTMLElement>('.radio-dialog')!
+    const dialog = document.querySelector<HTMLElement>('[data-list="payType"]')!
     expect(dialog.style.display).not.toBe('none')
-    await p.tap(dialog.querySelector('.radio-dialog__title')!)
+    await p.tap(dialog.querySelector('.radio-list__title')!)
     expect(dialog.style.display).not.toBe('none')
     await p.tap(document.querySelector<HTMLElement>('.van-overlay')!)
     expect(dialog.style.display).toBe('none')
