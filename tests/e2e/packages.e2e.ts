@@ -64,7 +64,7 @@ describe('package libraries and the one-tap import in Chromium', () => {
     const signIn = page.locator('[data-dialog="OrvPan"]')
     await signIn.locator('input[placeholder="请输入用户名"]').fill('orvpan')
     await signIn.locator('input[placeholder="请输入密码"]').fill('orvpan123')
-    await signIn.locator('.post-dialog__btn--ok').click()
+    await signIn.locator('.titled-dialog__btn.is-ok').click()
     await page.locator('.van-notify').filter({ hasText: '登录成功' }).waitFor()
     await signIn.waitFor({ state: 'hidden' })
 
@@ -94,7 +94,7 @@ describe('package libraries and the one-tap import in Chromium', () => {
     expect(await body.innerHTML()).not.toContain('<script')
     await form.locator('[aria-label="应用详情"]').click()
     expect(await page.locator('[data-dialog="orvinfoModal"] [data-field="size"] input').inputValue()).toBe('2.6')
-    await page.locator('[data-dialog="orvinfoModal"] .post-dialog__btn--ok').click()
+    await page.locator('[data-dialog="orvinfoModal"] .titled-dialog__btn.is-ok').click()
     await shot(page, 'packages-imported-360')
 
     await form.locator('[data-btn="category"]').click()

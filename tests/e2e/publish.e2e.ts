@@ -60,7 +60,7 @@ describe('publishing in Chromium', () => {
     await form.locator('[aria-label="售价"]').click()
     await page.locator('[data-dialog="priceModal"] input').fill('120')
     await shot(page, 'post-price-dialog-360')
-    await page.locator('[data-dialog="priceModal"] .post-dialog__btn--ok').click()
+    await page.locator('[data-dialog="priceModal"] .titled-dialog__btn.is-ok').click()
     await form.locator('.ql-editor').click()
     await page.keyboard.type('一个画像素画的小工具。')
     await page.keyboard.press('Enter')

@@ -27,7 +27,7 @@ async function signIn(p: PageHarness, name: string, password: string): Promise<v
   await p.tap('[aria-label="第三方帐号"]')
   await p.type('[data-field="outside-name"] input', name)
   await p.type('[data-field="outside-password"] input', password)
-  await p.tap('[data-dialog="OrvPan"] .post-dialog__btn--ok')
+  await p.tap('[data-dialog="OrvPan"] .titled-dialog__btn.is-ok')
 }
 
 /** Opens the resource form with a stored outside sign-in, then taps an outside app in the picker. */

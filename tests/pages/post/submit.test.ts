@@ -73,13 +73,13 @@ describe('creating', () => {
     await p.tap('[aria-label="售价"]')
     await p.type('[data-dialog="priceModal"] input', '120')
     await p.tapText('请输入兑换所需积分，当积分为 0 时免费')
-    await p.tap('[data-dialog="priceModal"] .post-dialog__btn--ok')
+    await p.tap('[data-dialog="priceModal"] .titled-dialog__btn.is-ok')
     expect(p.find('[aria-label="售价"] .u-badge')!.textContent).toBe('120')
     await p.tap('[aria-label="应用详情"]')
     await p.type('[data-field="size"] input', '36.5|9')
     await p.type('[data-field="language"] input', '0')
     p.findAll<HTMLElement>('[data-dialog="orvinfoModal"] .van-rate__item')[3].click()
-    await p.tap('[data-dialog="orvinfoModal"] .post-dialog__btn--ok')
+    await p.tap('[data-dialog="orvinfoModal"] .titled-dialog__btn.is-ok')
     await p.tap('[aria-label="适用系统"]')
     expect(modal()).toMatchObject({ title: '适用系统', content: '是否切换为「 iOS 」', confirmText: 'iOS', confirmColor: '#00e699', cancelColor: '#FF2B2B' })
     await answer(p, true)
@@ -232,7 +232,7 @@ async function cardKeyArticle(p: PageHarness, title: string): Promise<void> {
 async function setPrice(p: PageHarness, price: string): Promise<void> {
   await p.tap('[data-btn="price"]')
   await p.type('[data-dialog="priceModal"] input', price)
-  await p.tap('[data-dialog="priceModal"] .post-dialog__btn--ok')
+  await p.tap('[data-dialog="priceModal"] .titled-dialog__btn.is-ok')
 }
 
 describe('card keys', () => {

@@ -126,7 +126,7 @@ describe('the dialogs', () => {
   it('the price dialog takes a whole number, refuses anything else as typed, and an empty field empties the price', async () => {
     const said = watchNotices()
     const p = await openPost('totype=post', 2)
-    const ok = () => p.tap('[data-dialog="priceModal"] .post-dialog__btn--ok')
+    const ok = () => p.tap('[data-dialog="priceModal"] .titled-dialog__btn.is-ok')
     await p.tap('[data-btn="price"]')
     expect(p.find('[data-dialog="priceModal"]')!.textContent).toContain('请输入查看隐藏部分所需积分')
     await p.type('[data-dialog="priceModal"] input', '-3')
@@ -188,7 +188,7 @@ describe('the dialogs', () => {
     expect(p.find<HTMLInputElement>('[data-field="size"] input')!.value).toBe('12.5')
     expect(p.find<HTMLInputElement>('[data-field="language"] input')!.value).toBe('')
     await p.type('[data-field="language"] input', '0')
-    await p.tap('[data-dialog="orvinfoModal"] .post-dialog__btn--ok')
+    await p.tap('[data-dialog="orvinfoModal"] .titled-dialog__btn.is-ok')
     expect(String((await saved(p)).orvinfo)).toMatch(/^12\.5\|0\|\d\|0$/)
   })
 })
