@@ -49,6 +49,9 @@ export const Route = {
   memberInvitation: 'pages/user/madeInvitation',
   buyVip: 'pages/user/buyvip',
   order: 'pages/user/order',
+  sellOrder: 'pages/user/sellorder',
+  myShop: 'pages/user/myshop',
+  addShopInfo: 'pages/user/addshopinfo',
   userEdit: 'pages/user/useredit',
   media: 'pages/user/media',
   userMark: 'pages/user/usermark',
@@ -105,10 +108,8 @@ export type RoutePath = (typeof Route)[RouteName]
  */
 export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.tagPicker,
-  Route.addShop,
   // the wallet's "邀请返利": no page is given for it in this system
   Route.memberInvitation,
-  Route.order,
   Route.userEdit,
   Route.userComments,
   Route.fanList,
@@ -253,6 +254,21 @@ export function loginUrl(o: { register?: boolean } = {}): string {
 /** The search of articles (or, with `intype` "app", apps), with the words typed already when given. */
 export function searchUrl(o: { intype?: 'post' | 'app'; key?: string } = {}): string {
   return routeUrl(Route.search, { intype: o.intype, key: o.key || undefined })
+}
+
+/** The orders: goods of the points shop, or (`typeapp` "app") bought apps and paid contents. */
+export function orderUrl(o: { typeapp?: 'app' } = {}): string {
+  return routeUrl(Route.order, { typeapp: o.typeapp })
+}
+
+/** The goods form: a new goods, or one of the member's own to edit. */
+export function addShopUrl(o: { edit?: number | string } = {}): string {
+  return routeUrl(Route.addShop, { id: o.edit })
+}
+
+/** The paid content of one of the member's goods. */
+export function addShopInfoUrl(id: number | string): string {
+  return routeUrl(Route.addShopInfo, { id })
 }
 
 /** The goods page of one goods. */

@@ -76,7 +76,8 @@ export default defineRoutes({
       const goods = findGoods(req, req.fields.key)
       if (!goods) return fail('商品不存在')
       const me = req.member()
-      return ok(goodsReply(req, goods, !!me && owns(req, n(me.uid), n(goods.id))))
+      // the buyer who owns it reads its paid text, and so does its seller, who writes it
+      return ok(goodsReply(req, goods, !!me && (owns(req, n(me.uid), n(goods.id)) || n(me.uid) === n(goods.uid))))
     },
     buyShop,
     isBuyShop: (req) => {

@@ -113,7 +113,7 @@ let inert: Document | null = null
 export function plainText(src: string, max = 120): string {
   inert ??= document.implementation.createHTMLDocument('')
   const env: MathEnv = { math: [], mathNonce: 'excerpt' }
-  const tokens = md.parse(String(src ?? '').slice(0, Math.max(600, max * 12)), env)
+  const tokens = md.parse(String(src ?? '').slice(0, Math.max(400, max * 6)), env)
   const parts: string[] = []
   let length = 0
   const add = (t: string) => {

@@ -9,7 +9,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import {
-  chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, navigateTo, onKeyboardHeightChange, openExternal,
+  chooseFile, chooseImage, getSystemInfoSync, hideKeyboard, navigateForResult, navigateTo, onKeyboardHeightChange, openExternal,
   showModal as $showModal, storage, toast, type Query,
 } from '@/platform'
 import { BAD_UPLOAD_URL, call, getSession, STORAGE_ERROR, UPLOAD_FAILED, uploadOne, uploadRoute, type PublicConfigRecord } from '@/api'
@@ -104,9 +104,12 @@ export function usePostForm(s: PostState, editors: PostEditors, outside?: Outsid
     s.shopID = id
     s.isShop = 0
   }
-  function toAddShop(): void {
+  /** "添加商品": the goods form; the goods it adds is listed and chosen at once. */
+  async function toAddShop(): Promise<void> {
     s.isShop = 0
-    void navigateTo(Route.addShop)
+    const added = await navigateForResult<number>(Route.addShop)
+    await loadGoods()
+    if (typeof added === 'number' && s.shopList.some((g) => g.id === added)) s.shopID = added
   }
 
   // ---- load and show
