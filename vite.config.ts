@@ -12,6 +12,7 @@ import { styleAfterBoot } from './build/style-after-boot.ts'
 import { compileEagerly } from './build/compile-eagerly.ts'
 import { precompress } from './build/precompress.ts'
 import { serviceWorker } from './build/service-worker.ts'
+import { firstScreenChunks } from './build/first-screens.ts'
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
@@ -70,6 +71,8 @@ export default defineConfig(({ command, mode }) => ({
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               edit: fileURLToPath(new URL('./hybrid/html/edit.html', import.meta.url)),
             },
+            // the first screens' parts in few files (see the module)
+            output: { codeSplitting: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))) },
           },
   },
 }))

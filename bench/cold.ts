@@ -2,7 +2,14 @@
  * Cold start: an empty profile opens the app's address; timed from the
  * navigation to the home tab's first feed card painted, with the largest
  * contentful paint and the total blocking time (the part over 50 ms of every
- * task after the first contentful paint, until the start has settled).
+ * task after the first contentful paint, until the start has settled). No
+ * service worker helps it (there is none yet on a first visit).
+ *
+ * The second start with the service worker: the app opened once and left
+ * until its worker has kept the app's files, the browser's HTTP cache then
+ * emptied, and the app opened again: its files come from the worker's cache,
+ * the server's replies from the network, as after a browser dropped its
+ * cache.
  */
 import type { Browser } from 'playwright-core'
 import { openPhone, probes, whenDrawn } from './phone'
@@ -50,6 +57,58 @@ export async function coldRun(browser: Browser, base: string): Promise<ColdRun> 
   } finally {
     await phone.close()
   }
+}
+
+export interface RepeatRun {
+  firstCard: number
+  lcp: number
+  /** Requests of the app's own files that went to the network. */
+  fromNetwork: number
+}
+
+export async function repeatRun(browser: Browser, base: string): Promise<RepeatRun> {
+  const phone = await openPhone(browser, { serviceWorker: true })
+  const { page, cdp } = phone
+  try {
+    await page.goto(base, { waitUntil: 'commit' })
+    const first = await whenDrawn(page, { layer: HOME_LAYER, selector: FEED_CARD })
+    if (!('at' in first)) throw new Error('the home tab drew no feed card')
+    // the app registers its worker once its first page has settled; the worker then keeps every file
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120000 })
+    await phone.networkQuiet(1000, 120000)
+    await cdp.send('Network.clearBrowserCache')
+    let fromNetwork = 0
+    page.on('requestfinished', (r) => {
+      const u = new URL(r.url())
+      if (u.origin === new URL(base).origin && !u.pathname.startsWith('/api/') && !u.pathname.startsWith('/web/')) {
+        void r.response().then((res) => {
+          if (res && !res.fromServiceWorker()) fromNetwork++
+        })
+      }
+    })
+    await page.goto(base, { waitUntil: 'commit' })
+    const drawn = await whenDrawn(page, { layer: HOME_LAYER, selector: FEED_CARD })
+    if (!('at' in drawn)) throw new Error('the home tab drew no feed card on its second start')
+    await phone.networkQuiet(1000)
+    const p = await probes(page)
+    return { firstCard: drawn.at, lcp: p.lcp, fromNetwork }
+  } finally {
+    await phone.close()
+  }
+}
+
+export async function repeatStart(browser: Browser, base: string, runs: number): Promise<Figure[]> {
+  const all: RepeatRun[] = []
+  for (let i = 0; i < runs; i++) all.push(await repeatRun(browser, base))
+  const fig = (figure: string, unit: Figure['unit'], pick: (r: RepeatRun) => number): Figure => {
+    const values = all.map(pick)
+    return { group: 'second start', figure, value: median(values), unit, runs: values }
+  }
+  return [
+    fig('with the service worker: first feed card painted', 'ms', (r) => r.firstCard),
+    fig('with the service worker: largest contentful paint', 'ms', (r) => r.lcp),
+    fig("with the service worker: the app's files fetched from the network", 'files', (r) => r.fromNetwork),
+  ]
 }
 
 export async function coldStart(browser: Browser, base: string, runs: number): Promise<{ figures: Figure[]; assets: string[] }> {

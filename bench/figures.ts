@@ -13,7 +13,7 @@ export interface Figure {
   figure: string
   /** null: not measured yet (the page does not exist yet). */
   value: number | null
-  unit: 'ms' | 'KB' | 'MB' | 'score' | 'ratio' | '%' | 'yes/no' | 'fps'
+  unit: 'ms' | 'KB' | 'MB' | 'score' | 'ratio' | '%' | 'yes/no' | 'fps' | 'files'
   budget?: Budget
   /** Each run's value, when the figure is a median. */
   runs?: number[]
@@ -33,6 +33,7 @@ function num(v: number, unit: Figure['unit']): string {
   if (unit === 'ratio') return v.toFixed(2)
   if (unit === 'KB' || unit === 'MB') return `${v.toFixed(1)} ${unit}`
   if (unit === 'score') return String(Math.round(v))
+  if (unit === 'files') return `${Math.round(v)} files`
   if (unit === '%') return `${v.toFixed(1)} %`
   return `${Math.round(v)} ${unit}`
 }

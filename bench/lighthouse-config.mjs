@@ -9,7 +9,9 @@
  * script at all measured 50-80 ms of blocking that way. `CleanSlate` collects
  * that garbage before the navigation starts, so the blocking time counted is
  * the page's own. The informative audit only keeps the step in the run; it
- * has no weight in any score.
+ * has no weight in any score. Besides performance, the run scores the
+ * page's accessibility, best practices and SEO (audits of the loaded page:
+ * they do not touch the performance figures).
  */
 import { Audit, Gatherer } from 'lighthouse'
 
@@ -44,7 +46,7 @@ class CleanSlateAudit extends Audit {
 
 export default {
   extends: 'lighthouse:default',
-  settings: { onlyCategories: ['performance'], onlyAudits: ['bench-clean-slate'] },
+  settings: { onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'], onlyAudits: ['bench-clean-slate'] },
   artifacts: [{ id: 'CleanSlate', gatherer: { implementation: CleanSlate } }],
   audits: [{ implementation: CleanSlateAudit }],
 }

@@ -1,7 +1,10 @@
 /**
  * Page open: from the tap on a home-tab feed card to the opened page's title
  * drawn in its layer, the first visit (nothing of that content cached) and
- * the second (back, then the same card again: drawn from its cache). A route
+ * the second (back, then the same card again: drawn from its cache). The
+ * second visit is timed twice: to the title drawn, and to the title seen,
+ * once no layer covers it (the page's loading layer stays until the reply the
+ * page waits for, even over a page drawn from its cache). A route
  * that shows "页面不存在", or that opens but never shows the content's title
  * (a page still being built), is reported as not measured yet; Lighthouse
  * still gets the address the latter opened at.
@@ -41,28 +44,41 @@ async function openFeed(page: Page, kind: PageKind, quiet: () => Promise<void>):
 /** A page that opens but never shows the content's title is one still being built. */
 const TITLE_WAIT_MS = 15000
 
-/** Taps the card and waits for the page; ms from the tap to the title painted, or why it was not. */
-async function tapToDrawn(page: Page, kind: PageKind, index: number, title: string, quiet: () => Promise<void>): Promise<number | { missing: string }> {
+interface Opened {
+  /** ms from the tap to the title painted. */
+  drawn: number
+  /** ms from the tap to the title seen, no layer over it. */
+  seen: number
+}
+
+/** Taps the card and waits for the page; the times from the tap, or why the page could not be timed. */
+async function tapToDrawn(page: Page, kind: PageKind, index: number, title: string, quiet: () => Promise<void>): Promise<Opened | { missing: string }> {
   const card = page.locator(`${HOME_LAYER} ${kind.card}`).nth(index)
   await card.scrollIntoViewIfNeeded()
   await quiet()
   const before = (await probes(page)).taps.length
-  const drawn = whenDrawn(page, { layer: layerOf(kind.route), selector: '*', text: title, missingText: MISSING_PAGE, timeout: TITLE_WAIT_MS })
-  await card.tap()
-  const r = await drawn.catch((e: unknown) => {
+  const o = { layer: layerOf(kind.route), selector: '*', text: title, missingText: MISSING_PAGE, timeout: TITLE_WAIT_MS }
+  const untitled = (e: unknown) => {
     if (e instanceof Error && /not drawn in/.test(e.message)) return { untitled: true as const }
     throw e
-  })
+  }
+  const drawn = whenDrawn(page, o).catch(untitled)
+  const seen = whenDrawn(page, { ...o, onTop: true }).catch(untitled)
+  await card.tap()
+  const [r, s] = await Promise.all([drawn, seen])
   if ('missing' in r) return { missing: `${kind.route} shows "${MISSING_PAGE}"` }
-  if ('untitled' in r) return { missing: `${kind.route} opens but draws no title of the content yet` }
+  if ('untitled' in r || 'untitled' in s) return { missing: `${kind.route} opens but draws no title of the content yet` }
+  if ('missing' in s) return { missing: `${kind.route} shows "${MISSING_PAGE}"` }
   const taps = (await probes(page)).taps
   if (taps.length <= before) throw new Error('the tap was not seen by the page')
-  return r.at - taps[before]
+  return { drawn: r.at - taps[before], seen: s.at - taps[before] }
 }
 
 export interface OpenRun {
   first: number
   second: number
+  /** The second visit until the member sees the title. */
+  secondSeen: number
   /** The content opened: its address, for Lighthouse. */
   url: string
 }
@@ -86,13 +102,13 @@ export async function openRun(browser: Browser, base: string, kind: PageKind): P
     const title = (await card.locator(kind.cardTitle).innerText()).replace(/^置顶\s*/, '').trim()
     const first = await tapToDrawn(page, kind, index, title, quiet)
     const notTimed = (r: { missing: string }): NotTimed => ({ ...r, url: r.missing.includes(MISSING_PAGE) ? null : page.url() })
-    if (typeof first !== 'number') return notTimed(first)
+    if ('missing' in first) return notTimed(first)
     await quiet()
     await page.goBack()
     await page.locator(HOME_LAYER).waitFor({ state: 'visible' })
     const second = await tapToDrawn(page, kind, index, title, quiet)
-    if (typeof second !== 'number') return notTimed(second)
-    return { first, second, url: page.url() }
+    if ('missing' in second) return notTimed(second)
+    return { first: first.drawn, second: second.drawn, secondSeen: second.seen, url: page.url() }
   } finally {
     await phone.close()
   }
@@ -109,11 +125,11 @@ export async function pageOpen(browser: Browser, base: string, kind: PageKind, r
     }
     all.push(r)
   }
-  const fig = (visit: 'first' | 'second', budget?: Figure['budget']): Figure => {
+  const fig = (visit: 'first' | 'second' | 'secondSeen', budget?: Figure['budget']): Figure => {
     const values = all.map((r) => r[visit])
     return {
       group: 'page open',
-      figure: `${kind.name}, ${visit} visit`,
+      figure: `${kind.name}, ${visit === 'secondSeen' ? 'second visit, seen (no layer over it)' : `${visit} visit`}`,
       value: values.length ? median(values) : null,
       unit: 'ms',
       runs: values,
@@ -121,5 +137,5 @@ export async function pageOpen(browser: Browser, base: string, kind: PageKind, r
       note: values.length ? undefined : notTimed?.missing,
     }
   }
-  return { figures: [fig('first'), fig('second', { max: 100 })], url: all[0]?.url ?? notTimed?.url ?? null }
+  return { figures: [fig('first'), fig('second', { max: 100 }), fig('secondSeen')], url: all[0]?.url ?? notTimed?.url ?? null }
 }

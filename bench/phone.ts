@@ -3,6 +3,10 @@
  * slowed 4× and a slow mobile network (150 ms round trip, 1.6 Mbit/s down,
  * 750 kbit/s up, the figures Lighthouse throttles to), a fresh profile (cold
  * caches) each time, and in-page probes installed before the app's own code.
+ * The app's service worker is kept out unless a figure asks for it: once the
+ * first page has settled it fetches and keeps every file of the app, so a
+ * page opened after that would take its code from there, not as a member's
+ * first visit does.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { PHONES } from '../tests/support/chromium'
@@ -60,9 +64,9 @@ export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK })
 }
 
-export async function openPhone(browser: Browser, o: { throttled?: boolean } = {}): Promise<Phone> {
+export async function openPhone(browser: Browser, o: { throttled?: boolean; serviceWorker?: boolean } = {}): Promise<Phone> {
   // the bench serves over TLS with a certificate of its own making
-  const context = await browser.newContext({ ...PHONES.android, locale: 'zh-CN', ignoreHTTPSErrors: true })
+  const context = await browser.newContext({ ...PHONES.android, locale: 'zh-CN', ignoreHTTPSErrors: true, serviceWorkers: o.serviceWorker ? 'allow' : 'block' })
   // the harness runs under tsx, which names functions with a helper the page lacks
   await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
   await context.addInitScript(installProbes)
@@ -81,18 +85,28 @@ export function probes(page: Page): Promise<Probes> {
 /**
  * Resolves with the time (ms since navigation) of the frame after the first
  * element matching `selector` (and, when given, showing `text` outside the
- * page header) became visible: that frame is the one that painted it. Resolves
- * with { missing } as soon as the layer's header says `missingText` instead.
+ * page header) became visible: that frame is the one that painted it. With
+ * `onTop`, visible means seen: no layer (a loading layer, a popup) covers the
+ * middle of the element. Resolves with { missing } as soon as the layer's
+ * header says `missingText` instead.
  */
-export function whenDrawn(page: Page, o: { selector: string; text?: string; layer?: string; missingText?: string; timeout?: number }): Promise<{ at: number } | { missing: true }> {
+export function whenDrawn(page: Page, o: { selector: string; text?: string; layer?: string; missingText?: string; timeout?: number; onTop?: boolean }): Promise<{ at: number } | { missing: true }> {
   return page.evaluate(
     (o) =>
       new Promise<{ at: number } | { missing: true }>((resolve, reject) => {
         const started = performance.now()
-        const visible = (el: Element) => {
+        const inView = (el: Element) => {
           const r = el.getBoundingClientRect()
           return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
         }
+        const seen = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+          const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+          const top = document.elementFromPoint(x, y)
+          return !!top && (top === el || el.contains(top))
+        }
+        const visible = (el: Element) => inView(el) && (!o.onTop || seen(el))
         const byText = (scope: Element | Document, text: string) => {
           // text nodes only: cheap enough to run every frame on a long page
           const walk = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
@@ -105,7 +119,7 @@ export function whenDrawn(page: Page, o: { selector: string; text?: string; laye
         }
         const find = () => {
           const scope = o.layer ? document.querySelector(o.layer) : document
-          if (!scope || (scope instanceof HTMLElement && !visible(scope))) return null
+          if (!scope || (scope instanceof HTMLElement && !inView(scope))) return null
           if (o.missingText && scope.querySelector('.page-header__title')?.textContent?.trim() === o.missingText) return 'missing'
           if (o.text !== undefined) return byText(scope, o.text)
           for (const el of Array.from(scope.querySelectorAll(o.selector))) if (visible(el)) return el
@@ -120,7 +134,7 @@ export function whenDrawn(page: Page, o: { selector: string; text?: string; laye
         }
         frame()
       }),
-    { timeout: 30000, ...o },
+    { timeout: 30000, onTop: false, ...o },
   )
 }
 

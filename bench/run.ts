@@ -1,8 +1,8 @@
 /**
  * `npm run bench`: builds the app, serves it with the stand-in seeded for
- * benchmarks, measures it in a throttled Chromium phone and with Lighthouse,
- * prints one table, writes it to bench/results.json and exits 1 when a budget
- * fails. Options: --runs=N (browser figures, default 5), --list-runs=N
+ * benchmarks, measures it in a throttled Chromium phone and with Lighthouse
+ * (every page family, bench/families.ts), prints one table, writes it to
+ * bench/results.json and exits 1 when a budget fails. Options: --runs=N (browser figures, default 5), --list-runs=N
  * (default 3), --lighthouse-runs=N (default 5),
  * --only=bundle,cold,open,lists,lighthouse, --skip-build (measure the last
  * bench build), --readme (put the table into README.md).
@@ -16,10 +16,12 @@ import { startServer } from '../server/serve'
 import { BENCH_CONTENTS } from '../server/bench-data'
 import { BENCH_DIST, buildForBench, readBuild } from './build'
 import { bundleFigures } from './bundle'
-import { coldRun, coldStart } from './cold'
+import { coldRun, coldStart, repeatStart } from './cold'
 import { ARTICLE, pageOpen, RESOURCE } from './open'
-import { listFigures, listRun, type ListRun } from './lists'
+import { listFigures, listRun, LISTS, type ListRun } from './lists'
 import { lighthouseFigures } from './lighthouse'
+import { families, PLAIN_LCP_MS } from './families'
+import { loggedInProfile } from './session'
 import { throwawayCertificate } from './tls'
 import { markdown, statusOf, table, type Figure } from './figures'
 import { CPU_SLOWDOWN, NETWORK } from './phone'
@@ -75,9 +77,11 @@ async function main(): Promise<number> {
   log(`serving ${dir} at ${base} with ${BENCH_CONTENTS} generated contents`)
   let plain: Awaited<ReturnType<typeof startServer>> | null = null
   const chromePath = chromiumPath()
-  let browser: Browser | null = await launch()
+  // the certificate taken as a host's would be: Chromium keeps service workers off an origin whose certificate it refuses
+  let browser: Browser | null = await launch({ args: ['--ignore-certificate-errors'] })
   const figures: Figure[] = []
-  const pageUrls: Record<string, string | null> = { 'home tab': base, [RESOURCE.name]: null, [ARTICLE.name]: null }
+  const found: { resource: string | null; article: string | null } = { resource: null, article: null }
+  let profile: Awaited<ReturnType<typeof loggedInProfile>> | null = null
   try {
     let assets: string[] = []
     if (o.only.has('cold')) {
@@ -85,6 +89,8 @@ async function main(): Promise<number> {
       const cold = await coldStart(browser, base, o.runs)
       figures.push(...cold.figures)
       assets = cold.assets
+      log(`second start with the service worker × ${Math.min(o.runs, 3)}`)
+      figures.push(...(await repeatStart(browser, base, Math.min(o.runs, 3))))
     } else if (o.only.has('bundle')) {
       assets = (await coldRun(browser, base)).assets
     }
@@ -94,33 +100,46 @@ async function main(): Promise<number> {
         log(`page open: ${kind.name} × ${o.only.has('open') ? o.runs : 1}`)
         const r = await pageOpen(browser, base, kind, o.only.has('open') ? o.runs : 1)
         if (o.only.has('open')) figures.push(...r.figures)
-        pageUrls[kind.name] = r.url
+        found[kind === RESOURCE ? 'resource' : 'article'] = r.url && r.url.slice(base.length)
         if (r.url) log(`${kind.name} at ${r.url}`)
       }
     }
     if (o.only.has('lists')) {
-      const runs: ListRun[] = []
-      for (let i = 0; i < o.listRuns; i++) {
-        log(`long list, run ${i + 1} of ${o.listRuns}`)
-        runs.push(await listRun(browser, base))
+      for (const list of LISTS) {
+        const runs: ListRun[] = []
+        for (let i = 0; i < o.listRuns; i++) {
+          log(`long list: ${list.name}, run ${i + 1} of ${o.listRuns}`)
+          runs.push(await listRun(browser, base, list))
+        }
+        figures.push(...listFigures(list, runs))
       }
-      figures.push(...listFigures(runs))
     }
     await browser.close()
     browser = null
     if (o.only.has('lighthouse')) {
-      for (const [name, url] of Object.entries(pageUrls)) {
-        log(`lighthouse: ${name} × ${url ? o.lighthouseRuns : 0}`)
-        figures.push(...(await lighthouseFigures(name, url, chromePath, o.lighthouseRuns)))
+      const all = families(found)
+      if (all.some((f) => f.member)) {
+        log('logging the member in for the logged-in pages')
+        profile = await loggedInProfile(base)
+      }
+      for (const f of all) {
+        log(`lighthouse: ${f.name} × ${f.path === null ? 0 : o.lighthouseRuns}`)
+        const got = await lighthouseFigures(f.name, f.path === null ? null : base + f.path, chromePath, o.lighthouseRuns, {
+          budgets: f.start ? { seo: 100 } : {},
+          profile: f.member ? () => profile!.copy() : undefined,
+        })
+        for (const g of got) if (g.note && g.value !== null) log(`  ${g.figure}: ${g.note}`)
+        figures.push(...got)
       }
       plain = await startServer({ port: 0, root: dir, seed: 'bench' })
       const plainBase = `http://127.0.0.1:${plain.port}/`
-      for (const [name, url] of Object.entries(pageUrls)) {
-        log(`lighthouse over HTTP/1.1: ${name} × ${url ? o.lighthouseRuns : 0}`)
-        figures.push(...(await lighthouseFigures(name, url && plainBase + url.slice(base.length), chromePath, o.lighthouseRuns, { reference: 'HTTP/1.1' })))
+      for (const f of all.filter((x) => x.plain)) {
+        log(`lighthouse over HTTP/1.1: ${f.name} × ${f.path === null ? 0 : o.lighthouseRuns}`)
+        figures.push(...(await lighthouseFigures(f.name, f.path === null ? null : plainBase + f.path, chromePath, o.lighthouseRuns, { reference: 'HTTP/1.1', budgets: { lcp: PLAIN_LCP_MS } })))
       }
     }
   } finally {
+    profile?.remove()
     await browser?.close()
     await server.close()
     await plain?.close()
@@ -137,7 +156,7 @@ async function main(): Promise<number> {
       network: { roundTripMs: NETWORK.latency, downMbit: (NETWORK.downloadThroughput * 8) / (1024 * 1024), upKbit: (NETWORK.uploadThroughput * 8) / 1024 },
       contents: BENCH_CONTENTS,
       runs: { browser: o.runs, lists: o.listRuns, lighthouse: o.lighthouseRuns },
-      lighthouse: 'default mobile emulation and simulated throttling; over HTTP/2 with TLS, and over HTTP/1.1 for reference',
+      lighthouse: 'default mobile emulation and simulated throttling; over HTTP/2 with TLS, and the home tab, a resource and an article over HTTP/1.1',
     },
     figures: figures.map((f) => ({ ...f, status: statusOf(f) })),
   }

@@ -11,8 +11,9 @@ const HOME_ROUTE = 'pages/home/home'
  * Without help the browser learns of it only once the app's script has
  * arrived and run, a second round trip in series. The built start page
  * carries a small script that reads the address and asks for the page's code
- * and style at once, alongside the app's script (with the markdown half of
- * the rich-text viewer when the page shows rich text). Its hash is added to
+ * and style at once, alongside the app's script; a page that shows rich
+ * text also the viewer's markdown half and the sanitiser (DOMPurify, used on
+ * every engine), which its first draw loads at once. Its hash is added to
  * the page's script policy.
  * The app's script is asked first, the page's after it: every page waits on
  * the app's. Scripts are asked at low priority: the start page's loading
@@ -48,29 +49,21 @@ export function routePreload(): Plugin {
           if (!route) continue
           const js = new Set<string>()
           walk(chunk.fileName, js)
-          // the markdown half a page's rich text loads at once, on its first draw
+          // the markdown half and the sanitiser a page's rich text loads at once, on its first draw
           for (const f of [...js]) {
             for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
-              if (chunks.get(dyn)?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts')) walk(dyn, js)
-            }
-          }
-          // and the fallback sanitiser, on a browser without its own
-          const fallback = new Set<string>()
-          for (const f of js) {
-            for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
-              if (chunks.get(dyn)?.moduleIds.some((id) => /\/node_modules\/dompurify\//.test(id))) walk(dyn, fallback)
+              const c = chunks.get(dyn)
+              if (c?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts') || c?.moduleIds.some((id) => /\/node_modules\/dompurify\//.test(id))) walk(dyn, js)
             }
           }
           const css = new Set<string>()
           for (const f of js) for (const c of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
-          routes[route] = [...[...js, ...css].map(index), ...[...fallback].filter((f) => !js.has(f)).map((f) => ~index(f))]
+          routes[route] = [...js, ...css].map(index)
         }
         const script =
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
-          `h=location.hash,n,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
-          // a negative entry is the fallback sanitiser's: not wanted where the browser has its own
-          `n=typeof Sanitizer=='function'&&'setHTML' in Element.prototype;` +
-          `r.forEach(function(i){if(i<0){if(n)return;i=~i}var l=document.createElement('link'),u=f[i];` +
+          `h=location.hash,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
+          `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.fetchPriority='low';l.href=u;document.head.appendChild(l)})})()`
         const hash = createHash('sha256').update(script).digest('base64')

@@ -1,9 +1,11 @@
-// Draws the member tab's pictures (header, VIP badge, panel decoration) as PNG in the tests' Chromium
+// Draws the member tab's pictures (header, VIP badge, panel decoration) in the tests' Chromium: the
+// header, a smooth gradient, as WebP (4 KB where a PNG is 147 KB), the others as PNG
 // (tests/support/chromium.ts): npx tsx scripts/dev/draw-member-art.ts
+import { writeFileSync } from 'node:fs'
 import { launch } from '../../tests/support/chromium'
 
 const ART = {
-  'top-bg.png': {
+  'top-bg.webp': {
     w: 750, h: 420,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420">
       <defs>
@@ -41,6 +43,21 @@ const page = await browser.newPage()
 for (const [name, { w, h, svg }] of Object.entries(ART)) {
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: `src/static/img/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  if (!name.endsWith('.webp')) {
+    writeFileSync(`src/static/img/${name}`, png)
+    continue
+  }
+  const webp = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    c.getContext('2d')!.drawImage(img, 0, 0)
+    return c.toDataURL('image/webp', 0.9)
+  }, `data:image/png;base64,${png.toString('base64')}`)
+  writeFileSync(`src/static/img/${name}`, Buffer.from(webp.split(',')[1], 'base64'))
 }
 await browser.close()
