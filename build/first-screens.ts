@@ -9,9 +9,15 @@ type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly stri
  * beside its own file is bundled into as few files as it can be.
  */
 export const FIRST_SCREENS: Record<string, readonly string[]> = {
-  /** The app's script: its start-up and the parts the home tab draws; every page loads it. */
-  main: ['src/main.ts', 'src/pages/home/home/index.vue'],
-  /** What the resource page and the article share beyond the app's script: their record, the viewer, the footer. */
+  /**
+   * What the app's start-up imports (the framework, the control kit's parts,
+   * the platform layer, the stores) and the parts the home tab draws; every
+   * page loads it. The start-up itself stays in the entry's own file: another
+   * page of the build that takes the framework from here (a test's host page)
+   * must not start the app.
+   */
+  app: ['src/main.ts', 'src/pages/home/home/index.vue'],
+  /** What the resource page and the article share beyond the app's parts: their record, the viewer, the footer. */
   reading: ['src/pages/contents/info/index.vue', 'src/pages/contents/detail/index.vue'],
 }
 
@@ -21,7 +27,7 @@ const KIT_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const KIT_STYLE = /^(.*node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
 const PAGE = /[\\/]src[\\/]pages[\\/]/
 
-/** The modules the given pages import, statically and all the way down, less the pages' own files. */
+/** The modules the given files import, statically and all the way down, less the files themselves and the pages' own files. */
 export function staticImports(roots: readonly string[], ctx: ChunkingContext): Set<string> {
   const out = new Set<string>()
   const seen = new Set<string>()
@@ -34,7 +40,7 @@ export function staticImports(roots: readonly string[], ctx: ChunkingContext): S
     if (style) stack.push(`${style[1]}/index.mjs`)
     const info = ctx.getModuleInfo(id)
     if (!info) continue
-    if (!PAGE.test(id)) out.add(id)
+    if (!PAGE.test(id) && !roots.includes(id)) out.add(id)
     stack.push(...info.importedIds)
   }
   return out
@@ -45,10 +51,10 @@ export function staticImports(roots: readonly string[], ctx: ChunkingContext): S
  * each file costs at least a round trip: the home tab's first screen used to
  * be 25 scripts and 12 style sheets (the bundler's split by which pages share
  * what), seven waves before anything was drawn. The parts the first screens
- * share are put in two files instead: the app's script (its start-up, the framework,
- * the platform layer and the home tab's parts) and the reading parts (those of
- * the resource page and the article beyond it). Every other page takes
- * the app's script and is split as before. Over HTTP/2, where files cost no round trip
+ * share are put in two files instead: the app's parts (what its start-up
+ * imports, the framework, the platform layer and the home tab's parts) and
+ * the reading parts (those of the resource page and the article beyond it).
+ * Every other page takes the app's parts and is split as before. Over HTTP/2, where files cost no round trip
  * of their own, the bytes stay about the same: a page outside the first
  * screens takes a few KB of the home tab's parts it may not draw.
  */
@@ -61,7 +67,7 @@ export function firstScreenChunks(root: string): Rolldown.OutputOptions['codeSpl
         return members.has(id) ? name : null
       },
       debugName: name,
-      // the app's script first: the reading parts are what it leaves
+      // the app's parts first: the reading parts are what they leave
       priority: Object.keys(FIRST_SCREENS).length - i,
     }
   })

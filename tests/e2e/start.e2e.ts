@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 
 describe('npm start', () => {
   it('serves the built app and the stand-in server on one origin, compressed', async () => {
@@ -29,7 +29,9 @@ describe('npm start', () => {
       expect(html).toContain('<div id="app">')
       // the app's script goes out as the build compressed it (Brotli) where the
       // browser takes that, else compressed on the way (gzip): the same script either way
-      const script = /src="\.\/(assets\/main-[^"]+\.js)"/.exec(html)![1]
+      // the largest of the scripts the start page asks for (the entry's own file is a few hundred bytes)
+      const scripts = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+      const script = scripts.sort((a, b) => statSync(`dist-e2e/${b}`).size - statSync(`dist-e2e/${a}`).size)[0]
       const plain = readFileSync(`dist-e2e/${script}`, 'utf8')
       for (const [accepts, sent] of [['gzip, deflate, br, zstd', 'br'], ['gzip, deflate', 'gzip']]) {
         const res = await fetch(url + script, { headers: { 'accept-encoding': accepts } })
