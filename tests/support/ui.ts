@@ -13,6 +13,13 @@ export function watchUi(): { all: UiEvent[]; notices: () => string[]; toasts: ()
   }
 }
 
+/** The texts of the toasts, or of the notices (without their type), shown from now on. */
+export function watchMessages(kind: 'toast' | 'notify'): string[] {
+  const seen: string[] = []
+  onUiEvent((e: UiEvent) => (e.kind === 'toast' || e.kind === 'notify') && e.kind === kind && seen.push(e.message))
+  return seen
+}
+
 /** Addresses handed to the browser or to another app. */
 export function watchOpened(): string[] {
   const opened: string[] = []

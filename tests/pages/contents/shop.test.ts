@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onUiEvent, topPage, type UiEvent } from '@/platform'
+import { topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
 import { failAction, holdAction, lastSent, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
+import { watchMessages } from '../../support/ui'
 
 type Row = Record<string, unknown>
 
@@ -20,12 +21,6 @@ const sentSearch = () => sentTo('shopList').map((r) => [JSON.parse(r.fields.sear
 const user = (uid: number) => standIn().db.find<Row>('users', (u) => u.uid === uid)!
 
 /** The messages of the toasts or notices shown from now on. */
-function watch(kind: 'toast' | 'notify'): string[] {
-  const seen: string[] = []
-  onUiEvent((e: UiEvent) => (e.kind === 'toast' || e.kind === 'notify') && e.kind === kind && seen.push(e.message))
-  return seen
-}
-
 describe('the points shop', () => {
   it('lists the goods on sale ten to a page at the full price, and pages on to the end', async () => {
     vi.useFakeTimers()
@@ -120,7 +115,7 @@ const buyState = (p: PageHarness) => ({ text: buyButton(p).textContent!.trim(), 
 describe('the goods page', () => {
   it('shows the goods with its type, prices and stock, and asks a visitor to log in before buying', async () => {
     vi.useFakeTimers()
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(goodsUrl(1))
     await p.advance(0)
     expect(p.find('.goods__type')!.textContent).toBe('源码')
@@ -141,7 +136,7 @@ describe('the goods page', () => {
   })
 
   it('sells the goods for the full price after the confirmation, then shows it bought with its paid text', async () => {
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(goodsUrl(1), { as: 5 })
     expect(lastSent('isBuyShop')!.fields).toMatchObject({ sid: '1', token: 'test-token-5' })
 
@@ -172,7 +167,7 @@ describe('the goods page', () => {
   })
 
   it('shows the server\'s message and changes nothing when the member has too few points', async () => {
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(goodsUrl(1), { as: 3 })
     await p.tap(buyButton(p))
     await p.tapText('确认')
@@ -184,7 +179,7 @@ describe('the goods page', () => {
   })
 
   it('keeps the goods and the button when the purchase fails in transport', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     const p = await openPage(goodsUrl(1), { as: 5 })
     failAction('buyShop', { once: true })
     await p.tap(buyButton(p))

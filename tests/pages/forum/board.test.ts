@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onUiEvent, topPage, type UiEvent } from '@/platform'
+import { topPage } from '@/platform'
 import { firePageHook } from '@/platform/nav'
 import { failAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
+import { watchMessages } from '../../support/ui'
 
 type Row = Record<string, unknown>
 const board = (id: number | string) => `pages/forum/home?id=${id}`
@@ -18,12 +19,6 @@ const readable = (section: number) =>
     .filter((r) => n(r.section) === section && (n(r.status) === 1 || n(r.status) === 2))
     .sort((a, b) => n(b.replyTime) - n(a.replyTime) || n(b.id) - n(a.id))
     .map((r) => n(r.id))
-
-function watch(kind: 'toast' | 'notify'): string[] {
-  const seen: string[] = []
-  onUiEvent((e: UiEvent) => (e.kind === 'toast' || e.kind === 'notify') && e.kind === kind && seen.push(e.message))
-  return seen
-}
 
 async function scrollTo(p: PageHarness, scrollTop: number): Promise<void> {
   firePageHook(topPage()!, 'pageScroll', { scrollTop })
@@ -70,7 +65,7 @@ describe('a section board', () => {
   })
 
   it('follows, then signs in once a day, each shown at once', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     const p = await openPage(board(2), { as: 3 })
     expect(act(p).textContent!.trim()).toBe('关注')
     await p.tap(act(p))
@@ -91,7 +86,7 @@ describe('a section board', () => {
   })
 
   it('puts the button back when a follow is refused or a sign-in fails', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     const p = await openPage(board(2), { as: 3 })
     onAction('sectionFollow', { code: 0, msg: '关注失败' }, { once: true })
     await p.tap(act(p))
@@ -107,7 +102,7 @@ describe('a section board', () => {
 
   it('asks a visitor to log in before following or posting, and sends nothing', async () => {
     vi.useFakeTimers()
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(board(2))
     await p.tap(act(p))
     await p.tap('[data-action="post"]')

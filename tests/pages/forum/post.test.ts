@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { adState, closeAd, modalState, onUiEvent, setAdDuration, storage, type UiEvent } from '@/platform'
+import { adState, closeAd, modalState, setAdDuration, storage } from '@/platform'
 import { formatDate } from '@/api'
 import { failAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
+import { watchMessages } from '../../support/ui'
 
 type Row = Record<string, unknown>
 const POST = (id: number | string) => `pages/forum/info?id=${id}`
@@ -14,12 +15,6 @@ const field = (p: PageHarness, name: string) => p.find(`[data-field="${name}"]`)
 const modButtons = (p: PageHarness) => p.findAll('[data-bar="moderator"] button').map((b) => b.textContent!.trim())
 const unlocks = (p: PageHarness) => p.findAll('[data-area="lock"] button').map((b) => b.textContent!.trim())
 const replyIds = (p: PageHarness) => p.findAll('.post-comment').map((e) => Number(e.dataset.id))
-
-function watch(kind: 'toast' | 'notify'): string[] {
-  const seen: string[] = []
-  onUiEvent((e: UiEvent) => (e.kind === 'toast' || e.kind === 'notify') && e.kind === kind && seen.push(e.message))
-  return seen
-}
 
 async function confirmDialog(p: PageHarness, yes = true): Promise<void> {
   expect(modalState.open).toBe(true)
@@ -144,7 +139,7 @@ describe('the moderator bar', () => {
   })
 
   it('leaves the post as it was and says why when the server refuses', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     const p = await openPage(POST(2), { as: 4 })
     onAction('postLock', { code: 0, msg: '你没有权限进行此操作' }, { once: true })
     await p.tapText('锁定')
@@ -202,7 +197,7 @@ describe('unlocking a post', () => {
 
   it('offers the wallet or the recharge page when the points run short', async () => {
     vi.useFakeTimers()
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     user(3).assets = 5
     const p = await openPage(POST(5), { as: 3 })
     await p.tap('[data-unlock="points"]')
@@ -215,7 +210,7 @@ describe('unlocking a post', () => {
 
   it('unlocks with a video watched to its end, and keeps the lock when it is closed early', async () => {
     setAdDuration(5)
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(POST(7), { as: 3 })
     expect(unlocks(p)).toEqual(['观看广告查看完整内容'])
     // the body itself is what is locked
@@ -250,7 +245,7 @@ describe('unlocking a post', () => {
 
   it('asks a visitor to log in before unlocking, and sends nothing', async () => {
     vi.useFakeTimers()
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(POST(5))
     await p.tap('[data-unlock="points"]')
     await p.tap('[data-unlock="video"]')
@@ -265,7 +260,7 @@ describe('unlocking a post', () => {
 
 describe('likes, favourites, follows and rewards', () => {
   it('likes at once; a second like stays liked; a failed like is taken back', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     let p = await openPage(POST(2), { as: 3 })
     await p.tap('[data-action="like"]')
     expect(p.find('[data-action="like"]')!.classList.contains('is-liked')).toBe(true)
@@ -305,7 +300,7 @@ describe('likes, favourites, follows and rewards', () => {
   })
 
   it('rewards the chosen amount and shows the reward in the strip and the records', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     const p = await openPage(POST(2), { as: 5 })
     await p.tap('[data-action="reward"]')
     const amounts = Array.from(document.querySelectorAll('[data-sheet="reward"] .rewardsheet__amount')).map((b) => b.textContent!.trim())
@@ -330,7 +325,7 @@ describe('likes, favourites, follows and rewards', () => {
   })
 
   it('rewards 10 when no amount is chosen, and leaves the sheet open when the server refuses', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     user(3).assets = 3
     const p = await openPage(POST(2), { as: 3 })
     await p.tap('[data-action="reward"]')
@@ -370,7 +365,7 @@ describe('replying and sharing', () => {
   })
 
   it('asks a visitor to log in before replying or sharing to moments', async () => {
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(POST(2))
     await p.tap('[data-action="share"]')
     await p.tap('[data-share="moments"]')

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onUiEvent, type UiEvent } from '@/platform'
 import { pickSection } from '@/features'
 import { failAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
+import { watchMessages } from '../../support/ui'
 
 type Row = Record<string, unknown>
 const SECTIONS = 'pages/forum/section'
@@ -10,12 +10,6 @@ const SECTIONS = 'pages/forum/section'
 const row = (p: PageHarness, id: number) => p.find(`[data-section="${id}"]`)!
 const button = (p: PageHarness, id: number) => row(p, id).querySelector<HTMLButtonElement>('.sections__btn')
 const follows = () => standIn().db.table<Row>('sectionFollows')
-
-function watch(kind: 'toast' | 'notify'): string[] {
-  const seen: string[] = []
-  onUiEvent((e: UiEvent) => (e.kind === 'toast' || e.kind === 'notify') && e.kind === kind && seen.push(e.message))
-  return seen
-}
 
 describe('all sections', () => {
   it('lists each group over its sections, with the placeholder for a section without an icon', async () => {
@@ -47,7 +41,7 @@ describe('all sections', () => {
   })
 
   it('follows and stops following at the tap, and puts the row back when the server refuses or the request fails', async () => {
-    const toasts = watch('toast')
+    const toasts = watchMessages('toast')
     const p = await openPage(SECTIONS, { as: 3 })
     await p.tap(button(p, 1)!)
     expect(button(p, 1)!.textContent!.trim()).toBe('取消关注')
@@ -70,7 +64,7 @@ describe('all sections', () => {
 
   it('asks a visitor to log in before following, and flips nothing', async () => {
     vi.useFakeTimers()
-    const notices = watch('notify')
+    const notices = watchMessages('notify')
     const p = await openPage(SECTIONS)
     await p.tap(button(p, 1)!)
     expect(notices).toEqual(['请先登录'])
