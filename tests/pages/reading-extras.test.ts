@@ -1,16 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onUiEvent, platformStorage, storage, type UiEvent } from '@/platform'
+import { platformStorage, storage } from '@/platform'
 import { commentsAddUrl, Route, rewardLogUrl, routeUrl } from '@/routes'
 import { lastSent, onAction, sentTo } from '../support/standin'
 import { openPage, type PageHarness } from '../support/page'
 import { answer, editor, modal, openPost, tool, typeInto } from './post/helpers'
-
-function watchUi(): UiEvent[] {
-  const ui: UiEvent[] = []
-  onUiEvent((e) => ui.push(e))
-  return ui
-}
-const notices = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'notify' ? [`${e.type}:${e.message}`] : []))
+import { watchUi } from '../support/ui'
 
 describe('the comment page', () => {
   it('answers a comment of the article page with that comment as parent, then goes back to the article', async () => {
@@ -187,7 +181,7 @@ describe('the browsing history', () => {
     await p.tapText('清空')
     await answer(p, true)
     expect(cards(p)).toHaveLength(0)
-    expect(notices(ui)).toEqual(['success:清除成功'])
+    expect(ui.notices()).toEqual(['success:清除成功'])
     expect(storage.getItem('browseRecords')).toBeNull()
     const again = await openPage(Route.records)
     expect(again.findAll('.records__card')).toHaveLength(0)
@@ -205,6 +199,6 @@ describe('the browsing history', () => {
     expect(cards(p)).toHaveLength(0)
     await p.tapText('清空')
     await answer(p, true)
-    expect(notices(ui)).toEqual(['success:清除成功'])
+    expect(ui.notices()).toEqual(['success:清除成功'])
   })
 })

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, onUiEvent, setFileChooser, setUrlOpener, storage, type UiEvent } from '@/platform'
+import { navigateBack, navigateTo, setFileChooser, setUrlOpener, storage } from '@/platform'
 import { holdAction, lastSent, sentTo, standIn } from '../../support/standin'
 import type { PageHarness } from '../../support/page'
 import { answer, BELOW, caretAt, editor, modal, openPost, POST, sentParams, shown, submit, tool, typeInto, typeTitle } from './helpers'
+import { watchUi } from '../../support/ui'
 
 type Row = Record<string, unknown>
 
@@ -11,12 +12,6 @@ afterEach(() => {
   setUrlOpener(null)
 })
 
-function watchUi(): UiEvent[] {
-  const ui: UiEvent[] = []
-  onUiEvent((e) => ui.push(e))
-  return ui
-}
-const notices = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'notify' ? [`${e.type}:${e.message}`] : []))
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 const setConfig = (fields: Row) => Object.assign(standIn().db.table<Row>('config')[0], fields)
 
@@ -98,7 +93,7 @@ describe('hand-offs on show', () => {
     expect(storage.getItem('serImage')).toBeNull()
     expect(shown('[data-dialog="priceModal"]')).toBe(false)
     expect(editor().getText().trimEnd()).toBe(body)
-    expect(notices(ui).filter((n) => n.startsWith('error'))).toEqual(refusal ? [refusal] : [])
+    expect(ui.notices().filter((n) => n.startsWith('error'))).toEqual(refusal ? [refusal] : [])
   })
 })
 
@@ -111,8 +106,8 @@ describe('insertions land at the caret and survive the next keystroke', () => {
     caretAt(1)
     await tool(p, '图片')
     await p.tapText('本地上传')
-    expect(ui).toContainEqual({ kind: 'loading', message: '图片上传中' })
-    expect(notices(ui)).toContain('success:上传成功')
+    expect(ui.all).toContainEqual({ kind: 'loading', message: '图片上传中' })
+    expect(ui.notices()).toContain('success:上传成功')
     await typeInto(p, '!')
     const html = editor().root.innerHTML
     expect(html).toMatch(/^<p>前<img class="orv-img" src="https:\/\/api\.test\/files\/1\/a\.png"><\/p>(<p><br><\/p>){3}<p>!后<\/p>/)
@@ -146,7 +141,7 @@ describe('insertions land at the caret and survive the next keystroke', () => {
     await tool(p, '图片')
     await p.tapText('本地上传')
     expect(sentTo('upload/cosUpload')).toHaveLength(1)
-    expect(notices(ui)).toEqual(['error:请检查云存储配置!'])
+    expect(ui.notices()).toEqual(['error:请检查云存储配置!'])
     expect(editor().root.innerHTML).not.toContain('<img')
   })
 })
@@ -160,15 +155,15 @@ describe('the other uploads', () => {
     const held = holdAction('upload/localUpload')
     const tapped = p.tap('[data-btn="logo"]')
     await p.settle()
-    expect(ui.filter((e) => e.kind === 'hideLoading')).toHaveLength(0)
+    expect(ui.all.filter((e) => e.kind === 'hideLoading')).toHaveLength(0)
     held.release()
     await tapped
     await p.settle()
     expect(sentTo('upload/localUpload')).toHaveLength(3)
     expect(p.find<HTMLImageElement>('[data-btn="logo"] img')!.src).toBe('https://api.test/files/3/a.png')
-    expect(ui.filter((e) => e.kind === 'hideLoading')).toHaveLength(0)
+    expect(ui.all.filter((e) => e.kind === 'hideLoading')).toHaveLength(0)
     await p.advance(1000)
-    expect(ui.filter((e) => e.kind === 'hideLoading')).toHaveLength(1)
+    expect(ui.all.filter((e) => e.kind === 'hideLoading')).toHaveLength(1)
   })
 
   it('the attachment makes an article kind 8 and opens in the outside browser after a warning', async () => {
@@ -178,8 +173,8 @@ describe('the other uploads', () => {
     const ui = watchUi()
     const p = await openPost('type=edit&cid=1&totype=post', 2)
     await p.tap('[data-btn="annex"]')
-    expect(ui).toContainEqual({ kind: 'loading', message: '上传中0%' })
-    expect(notices(ui)).toContain('success:上传成功，请填写积分')
+    expect(ui.all).toContainEqual({ kind: 'loading', message: '上传中0%' })
+    expect(ui.notices()).toContain('success:上传成功，请填写积分')
     expect(p.find('[data-btn="annex"]')!.textContent!.trim()).toBe('已上传')
     await p.tap('[data-btn="annex"]')
     expect(modal()?.content).toBe('将跳转到自带浏览器下载')
@@ -215,7 +210,7 @@ describe('the goods picker', () => {
     vi.useFakeTimers()
     const ui = watchUi()
     const p = await openPost('totype=post')
-    expect(ui).toContainEqual({ kind: 'toast', message: '请先登录', position: 'bottom', duration: 1000 })
+    expect(ui.all).toContainEqual({ kind: 'toast', message: '请先登录', position: 'bottom', duration: 1000 })
     expect(sentTo('shopList')).toHaveLength(0)
     await p.advance(1000)
     expect(p.route()).toBe('pages/user/login')

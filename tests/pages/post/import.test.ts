@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { onUiEvent, secure, type UiEvent } from '@/platform'
+import { secure } from '@/platform'
 import { DRIVE_DOWN } from '@server/routes/appImport'
 import { holdAction, lastSent, mswServer, onAction, sentTo, standIn, WEB_BASE } from '../../support/standin'
 import type { PageHarness } from '../../support/page'
 import { answer, editor, modal, openPost, sentParams, shown, submit } from './helpers'
+import { watchUi } from '../../support/ui'
 
 const EDITOR = 2
 type Row = Record<string, unknown>
-
-function watchUi(): UiEvent[] {
-  const ui: UiEvent[] = []
-  onUiEvent((e) => ui.push(e))
-  return ui
-}
-const notices = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'notify' ? [`${e.type}:${e.message}`] : []))
 
 const dialog = () => document.querySelector<HTMLElement>('[data-dialog="import"]')
 const dialogText = () => (shown('[data-dialog="import"]') ? dialog()!.textContent!.replace(/\s+/g, ' ').trim() : '')
@@ -54,7 +48,7 @@ describe('the outside site\'s sign-in', () => {
     const ui = watchUi()
     const p = await openPost('totype=app', EDITOR)
     await signIn(p, name, password)
-    expect(notices(ui)).toContain(notice)
+    expect(ui.notices()).toContain(notice)
     expect(sentTo('getcookie')).toHaveLength(asked ? 1 : 0)
     expect(signInShown()).toBe(true)
     expect(secure.get('Cookiem')).toBeNull()
@@ -65,7 +59,7 @@ describe('the outside site\'s sign-in', () => {
     const p = await openPost('totype=app', EDITOR)
     expect(p.find('[aria-label="第三方帐号"]')!.classList.contains('is-on')).toBe(false)
     await signIn(p, 'orvpan', 'orvpan123')
-    expect(notices(ui)).toContain('success:登录成功')
+    expect(ui.notices()).toContain('success:登录成功')
     expect(signInShown()).toBe(false)
     expect(secure.get('Cookiem')).toMatch(/^ol_token=\w+; PHPSESSID=\w+$/)
     expect([secure.get('usernameapp'), secure.get('passwordapp')]).toEqual(['orvpan', 'orvpan123'])
@@ -97,13 +91,13 @@ describe('the one-tap import', () => {
     expect(dialogText()).toContain('一键发布准备中')
     await p.advance(2000)
     expect(p.find<HTMLInputElement>('.post-page__title input')!.value).toBe('星轨相机')
-    expect(notices(ui)).toContain('success:App名称已自动填充，当前积分：200')
+    expect(ui.notices()).toContain('success:App名称已自动填充，当前积分：200')
     checked.release()
     await p.advance(0)
     for (let i = 0; i < 20 && shown('[data-dialog="import"]'); i++) await p.advance(1000)
 
     expect(dialogText()).toBe('')
-    expect(notices(ui)).toEqual(expect.arrayContaining([
+    expect(ui.notices()).toEqual(expect.arrayContaining([
       'success:「星轨相机」下载成功！',
       'success:成功上传网盘，Alist 可以需要几分钟同步！',
       'success:图片获取成功!',
@@ -159,7 +153,7 @@ describe('the one-tap import', () => {
     }
     await importApp(p, '9101')
     await p.advance(2000)
-    expect(notices(ui)).toContain(notice)
+    expect(ui.notices()).toContain(notice)
     expect(dialogText()).toBe('')
     expect(shown('[data-popup="packages"]')).toBe(false)
     expect(signInShown()).toBe(true)
@@ -190,7 +184,7 @@ describe('the one-tap import', () => {
     const p = await openSignedIn()
     await importApp(p, '9101')
     for (let i = 0; i < 8; i++) await p.advance(1000)
-    expect(notices(ui)).toContain(`error:${message}`)
+    expect(ui.notices()).toContain(`error:${message}`)
     // the dialog stays with the reason until its close mark
     expect(dialogText()).toContain(message)
     if (never) expect(sentTo(never)).toHaveLength(0)

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { onUiEvent, type UiEvent } from '@/platform'
 import { holdAction, mswServer, onAction, sentTo, WEB_BASE } from '../../support/standin'
 import type { PageHarness } from '../../support/page'
 import { modal, openPost, sentParams, shown, submit, typeInto } from './helpers'
+import { watchUi } from '../../support/ui'
 
 const EDITOR = 2
 const CONTRIBUTOR = 3
 const OUTSIDE_LIST = 'appsite/api.php'
-
-function watchUi(): UiEvent[] {
-  const ui: UiEvent[] = []
-  onUiEvent((e) => ui.push(e))
-  return ui
-}
-const notices = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'notify' ? [`${e.type}:${e.message}`] : []))
 
 const popup = () => document.querySelector<HTMLElement>('[data-popup="packages"]')!
 const inPopup = <T extends Element = HTMLElement>(sel: string) => Array.from(popup().querySelectorAll<T>(sel))
@@ -140,7 +133,7 @@ describe('the package picker', () => {
     const p = await openPost('totype=app', EDITOR)
     await openPicker(p)
     await tab(p, 'iOS库')
-    expect(notices(ui)).toContain('success:存储未挂载')
+    expect(ui.notices()).toContain('success:存储未挂载')
     expect(popup().textContent).toContain('暂时没有数据')
   })
 
@@ -154,7 +147,7 @@ describe('the package picker', () => {
     await openPicker(p)
     await tab(p, library)
     await p.tap(fileRow(file))
-    expect(notices(ui)).toContain('success:插入成功')
+    expect(ui.notices()).toContain('success:插入成功')
     expect(shown('[data-popup="packages"]')).toBe(false)
     expect((p.find<HTMLInputElement>('.post-page__title input'))!.value).toBe(want.title)
     expect(p.find('[aria-label="适用系统"]')!.dataset.platform).toBe(want.platform ? 'ios' : 'android')

@@ -1,21 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onUiEvent, setFileChooser, storage, type UiEvent } from '@/platform'
+import { setFileChooser, storage } from '@/platform'
 import { failAction, lastSent, malformAction, onAction, sentTo, standIn } from '../../support/standin'
 import type { PageHarness } from '../../support/page'
 import { HttpResponse } from 'msw'
 import { answer, BELOW, editor, modal, openPost, POST, sentParams, shown, submit, switchOn, typeInto, typeTitle } from './helpers'
+import { watchUi } from '../../support/ui'
 
 type Row = Record<string, unknown>
 
 afterEach(() => setFileChooser(null))
 
-function watchUi(): UiEvent[] {
-  const ui: UiEvent[] = []
-  onUiEvent((e) => ui.push(e))
-  return ui
-}
-const notices = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'notify' ? [`${e.type}:${e.message}`] : []))
-const toasts = (ui: UiEvent[]) => ui.flatMap((e) => (e.kind === 'toast' ? [e.message] : []))
 const row = (cid: unknown) => standIn().db.find<Row>('contents', (r) => Number(r.cid) === Number(cid))
 
 /** Chooses categories in the picker, as the writer does, and comes back. */
@@ -38,7 +32,7 @@ describe('creating', () => {
     expect(p.find('[data-btn="category"]')!.textContent!.trim()).toBe('已选择')
     expect(p.find('[data-btn="category"]')!.classList.contains('is-on')).toBe(true)
     await submit(p)
-    expect(notices(ui)).toEqual(['error:标题不能为空!', 'error:分类不能为空!', 'error:详情不能为空!'])
+    expect(ui.notices()).toEqual(['error:标题不能为空!', 'error:分类不能为空!', 'error:详情不能为空!'])
     expect(sentTo('contentsAdd')).toHaveLength(0)
 
     await typeInto(p, '第一段')
@@ -53,7 +47,7 @@ describe('creating', () => {
     expect(Object.keys(params)).toEqual(['title', 'category', 'price', 'sid', 'orvid', 'type', 'orvsvip', 'aDvideo', 'vipDiscount'])
     expect(params).toEqual({ title: '周末读书笔记', category: ',6,8', price: 0, sid: -1, orvid: 0, type: 'post', orvsvip: 0, aDvideo: 0, vipDiscount: '1.0' })
 
-    expect(notices(ui).at(-1)).toBe('success:发布成功，请等待审核')
+    expect(ui.notices().at(-1)).toBe('success:发布成功，请等待审核')
     expect(storage.getItem('clist')).toBeNull()
     await p.advance(1000)
     expect(p.route()).toBe(BELOW)
@@ -110,7 +104,7 @@ describe('creating', () => {
       await answer(p, false)
     } else {
       expect(modal()).toBeNull()
-      expect(notices(ui).at(-1)).toBe(`error:${msg}`)
+      expect(ui.notices().at(-1)).toBe(`error:${msg}`)
     }
     expect(p.route()).toBe(POST)
     expect(p.find<HTMLInputElement>('.post-page__title input')!.value).toBe('我的应用')
@@ -131,7 +125,7 @@ describe('a failed save keeps the form', () => {
     await typeInto(p, '不会丢的正文')
     arrange()
     await submit(p)
-    const said = ui.flatMap((e) => (e.kind === 'toast' ? [`toast:${e.message}`] : e.kind === 'notify' ? [`notify:${e.type}:${e.message}`] : []))
+    const said = ui.all.flatMap((e) => (e.kind === 'toast' ? [`toast:${e.message}`] : e.kind === 'notify' ? [`notify:${e.type}:${e.message}`] : []))
     expect(said).toContain(shownAs)
     expect(said.some((t) => t.startsWith('notify:success'))).toBe(false)
     await p.settle()
@@ -167,7 +161,7 @@ describe('editing', () => {
     expect(Object.keys(params)[0]).toBe('cid')
     expect(params).not.toHaveProperty('type')
     expect(params).toMatchObject({ cid: 30, title: '文件快传 2', orvid: 1, orvinfo: before.orvinfo, storeapp: Number(before.storeapp), vipDiscount: '1.0' })
-    expect(toasts(ui)).toContain('修改成功')
+    expect(ui.toasts()).toContain('修改成功')
     expect(storage.getItem('clist')).toBeNull()
     await p.advance(1000)
     expect(p.route()).toBe(BELOW)
@@ -208,7 +202,7 @@ describe('editing', () => {
     const p = await openPost('type=edit&cid=13&totype=post', 3)
     await typeTitle(p, '')
     await submit(p)
-    expect(ui).toContainEqual({ kind: 'toast', message: '请输入正确的参数', position: 'bottom', duration: 1000 })
+    expect(ui.all).toContainEqual({ kind: 'toast', message: '请输入正确的参数', position: 'bottom', duration: 1000 })
     expect(sentTo('contentsUpdate')).toHaveLength(0)
   })
 
@@ -243,7 +237,7 @@ describe('card keys', () => {
     await cardKeyArticle(p, '激活码寄售')
     expect(switchOn(p, 'keyFile')).toBe(true)
     await submit(p)
-    expect(notices(ui).at(-1)).toBe('error:积分不能这空!')
+    expect(ui.notices().at(-1)).toBe('error:积分不能这空!')
     await setPrice(p, '10')
 
     await submit(p)
@@ -260,7 +254,7 @@ describe('card keys', () => {
     await answer(p, true)
     expect(lastSent('orvUpload')!.fields).toMatchObject({ cid: String(cid), authorid: '3', token: 'test-token-3' })
     expect(lastSent('orvUpload')!.files).toEqual({ file: 'keys.txt' })
-    expect(notices(ui).at(-1)).toBe('error:卡密上传失败，请重新上传')
+    expect(ui.notices().at(-1)).toBe('error:卡密上传失败，请重新上传')
     expect(p.route()).toBe(POST)
 
     vi.useFakeTimers()
@@ -270,9 +264,9 @@ describe('card keys', () => {
     await answer(p, true)
     expect(sentTo('orvUpload')).toHaveLength(2)
     expect(standIn().db.table<Row>('cardKeys').filter((k) => k.cid === cid).map((k) => [k.cid, k.key])).toEqual([[cid, 'KEY-1'], [cid, 'KEY-2'], [cid, 'KEY-3']])
-    expect(notices(ui)).not.toContain('success:卡密上传成功!')
+    expect(ui.notices()).not.toContain('success:卡密上传成功!')
     await p.advance(1000)
-    expect(notices(ui).at(-1)).toBe('success:卡密上传成功!')
+    expect(ui.notices().at(-1)).toBe('success:卡密上传成功!')
     expect(p.route()).toBe(BELOW)
     expect(standIn().db.table<Row>('contents').filter((r) => r.title === '激活码寄售')).toHaveLength(1)
   })
@@ -286,7 +280,7 @@ describe('card keys', () => {
     await setPrice(p, '3')
     await submit(p)
     await answer(p, true)
-    expect(notices(ui).at(-1)).toBe('error:卡密格式不正确')
+    expect(ui.notices().at(-1)).toBe('error:卡密格式不正确')
     expect(p.route()).toBe(POST)
   })
 })
