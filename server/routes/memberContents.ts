@@ -11,7 +11,6 @@ import { isStaff } from '../staff'
 import { contentReply, CONTENTS, findContent } from './contents'
 import { USERLOG } from './userlog'
 
-
 function vipRuns(me: Row, now: number): boolean {
   const vip = Number(me.vip) || 0
   return vip === 1 || vip === 200 || vip > now

@@ -26,7 +26,6 @@ const DEFAULT_AD_AWARDS = 5
 /** Shares rewarded a day. */
 const SHARE_AWARDS = 1
 
-
 function payLogReply(req: ActionRequest, row: PayLogRow): Row {
   const { id: _id, uid: _uid, shopId, ...rest } = row
   const goods = shopId === undefined ? undefined : req.db.find('shop', (g) => n(g.id) === n(shopId))

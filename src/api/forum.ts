@@ -141,7 +141,6 @@ export const POSTING_RIGHTS = [
   { id: 3, name: '仅版主' },
 ] as const
 
-
 /** A section with its shown numbers as numbers and its texts as texts; null for what is no section. */
 export function readSection(v: unknown): SectionRecord | null {
   if (!isRecord(v)) return null

@@ -49,7 +49,6 @@ export interface UserRecord {
   isvip: number
 }
 
-
 /** A member record with its numbers as numbers; null for something that is not one (no uid). */
 export function readUser(raw: unknown): UserRecord | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null

@@ -18,7 +18,6 @@ export interface VipState {
 /** The site owner's `vip`. */
 export const VIP_OWNER = 200
 
-
 /** Reads `vip` and `isvip` as numbers, whatever type the server sent them as. */
 export function vipState(raw: { vip?: unknown; isvip?: unknown } | null | undefined): VipState {
   return { vip: num(raw?.vip), isvip: num(raw?.isvip) }

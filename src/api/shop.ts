@@ -51,7 +51,6 @@ export function shopTypeName(type: unknown): string {
   return SHOP_TYPES.find((t) => t.type === Number(type))?.name ?? ''
 }
 
-
 /** A goods whatever type its numbers arrive as; null for a reply that is no goods. */
 export function readShopItem(raw: unknown): ShopItemRecord | null {
   if (!isRecord(raw)) return null

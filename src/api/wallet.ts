@@ -39,7 +39,6 @@ export function payState(row: Pick<PayLogRecord, 'paytype' | 'status'>): PayStat
   return row.status === 0 ? 'unpaid' : 'paid'
 }
 
-
 /** The rows of a reply, whatever type their numbers arrive as; anything that is no row is left out. */
 export function readPayLogs(data: unknown): PayLogRecord[] {
   return recordsOf(data).map((r) => {
