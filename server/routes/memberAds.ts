@@ -10,7 +10,7 @@
  * it is sent times its price a day, never an amount the app sends.
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, type ActionRequest } from '../http'
+import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, siteConfig, type Db, type Row } from '../db'
 import { isAdmin } from '../staff'
 import { debit, shortBalance } from '../wallet'
@@ -136,9 +136,7 @@ export default defineRoutes({
         .table(MEMBER_ADS)
         .filter((a) => n(a.uid) === n(me.uid))
         .sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
-      const limit = Math.max(1, Math.floor(req.num('limit')) || 10)
-      const page = Math.max(1, Math.floor(req.num('page')) || 1)
-      return ok(rows.slice((page - 1) * limit, page * limit).map(reply))
+      return ok(paginate(rows, req).map(reply))
     },
     addAds,
     editAds,

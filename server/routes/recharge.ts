@@ -13,7 +13,7 @@
  * refused, created }), and the points leave only once one is paid.
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, type ActionRequest } from '../http'
+import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, siteConfig, type Row } from '../db'
 import { addPayLog, credit, currencyName, type PayLogRow, PAY_LOGS, shortBalance } from '../wallet'
 
@@ -140,9 +140,7 @@ function withdrawList(req: ActionRequest) {
     .table(WITHDRAWALS)
     .filter((w) => n(w.uid) === n(me.uid))
     .sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
-  const limit = Math.max(1, Math.floor(req.num('limit')) || 20)
-  const page = Math.max(1, Math.floor(req.num('page')) || 1)
-  return ok(rows.slice((page - 1) * limit, page * limit).map(({ uid: _uid, ...w }) => w))
+  return ok(paginate(rows, req, 20).map(({ uid: _uid, ...w }) => w))
 }
 
 /** The fields of the withdrawal account, as `userEdit` takes them in `params`. */

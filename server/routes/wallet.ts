@@ -8,7 +8,7 @@
  * fixtures/invitedMembers.json ({ uid, inviter }).
  */
 import { defineRoutes } from '../registry'
-import { fail, ok, type ActionRequest } from '../http'
+import { fail, ok, paginate, type ActionRequest } from '../http'
 import { n, siteConfig, type Row } from '../db'
 import { isAdmin } from '../staff'
 import {
@@ -50,9 +50,7 @@ function payLogList(req: ActionRequest) {
   const uid = q.tradeNo === undefined ? n(me.uid) : n(q.tradeNo)
   if (!mayRead(req, me, uid)) return fail('只能查看你邀请的用户的订单')
   const rows = payLogsOf(req.db, uid, Infinity).filter((r) => q.paytype === undefined || r.paytype === String(q.paytype))
-  const limit = Math.max(1, Math.floor(req.num('limit')) || RECENT_ROWS)
-  const page = Math.max(1, Math.floor(req.num('page')) || 1)
-  return ok(rows.slice((page - 1) * limit, page * limit).map((r) => payLogReply(req, r)))
+  return ok(paginate(rows, req, RECENT_ROWS).map((r) => payLogReply(req, r)))
 }
 
 /** A watched rewarded video: the site's `adAwardPoint` points and one free download. */
