@@ -84,6 +84,9 @@ export class Db {
   }
 }
 
+/** Rows newest first; of two made at the same moment, the later id first. */
+export const newestFirst = (a: Row, b: Row): number => n(b.created) - n(a.created) || n(b.id) - n(a.id)
+
 /** The site's settings: the one row of \`config\` ({} while there is none). */
 export function siteConfig(db: Db): Row {
   return db.table('config')[0] ?? {}

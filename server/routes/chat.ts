@@ -40,7 +40,7 @@ function chatRow(req: ActionRequest, chat: Row, uid: number): Row {
   }
 }
 
-const newestFirst = (a: Row, b: Row) => n(b.lastTime) - n(a.lastTime) || n(b.id) - n(a.id)
+const lastMessageFirst = (a: Row, b: Row) => n(b.lastTime) - n(a.lastTime) || n(b.id) - n(a.id)
 
 function findGroup(req: ActionRequest, id: unknown): Row | undefined {
   return req.db.find(CHATS, (c) => n(c.id) === n(id) && n(c.type) === GROUP)
@@ -63,13 +63,13 @@ export default defineRoutes({
       const me = req.member()
       if (!me) return fail('请先登录')
       const uid = n(me.uid)
-      const rows = req.db.table(CHATS).filter((c) => members(c).includes(uid)).map((c) => chatRow(req, c, uid)).sort(newestFirst)
+      const rows = req.db.table(CHATS).filter((c) => members(c).includes(uid)).map((c) => chatRow(req, c, uid)).sort(lastMessageFirst)
       return ok(paginate(rows, req))
     },
     allChat: (req) => {
       const me = req.member()
       if (!me) return fail('请先登录')
-      const rows = req.db.table(CHATS).filter((c) => n(c.type) === GROUP).map((c) => chatRow(req, c, n(me.uid))).sort(newestFirst)
+      const rows = req.db.table(CHATS).filter((c) => n(c.type) === GROUP).map((c) => chatRow(req, c, n(me.uid))).sort(lastMessageFirst)
       return ok(paginate(rows, req))
     },
     groupInfo: (req) => {

@@ -6,7 +6,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, type Row } from '../db'
+import { n, newestFirst, type Row } from '../db'
 import {
   findPost, findSection, LIKES, MARKS, mayReadPost, POSTS, postOut, purviewOf, REPLIES, REWARDS, rewardOut,
   summary, UNLOCKS, userRow,
@@ -129,7 +129,7 @@ export default defineRoutes({
       const rows = req.db
         .table(REWARDS)
         .filter((r) => n(r.postid) === Number(q.id))
-        .sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
+        .sort(newestFirst)
       return ok(paginate(rows, req).map((r) => rewardOut(req, r)), '', { count: rows.length })
     },
 

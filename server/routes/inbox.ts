@@ -7,7 +7,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, type Db, type Row } from '../db'
+import { n, newestFirst, type Db, type Row } from '../db'
 import { userJson } from './comments'
 import { findContent } from './contents'
 import { findPost } from '../forum'
@@ -54,7 +54,7 @@ export default defineRoutes({
       const rows = req.db
         .table(INBOX)
         .filter((r) => n(r.touid) === n(me.uid) && (!type || r.type === type))
-        .sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
+        .sort(newestFirst)
       return ok(paginate(rows, req).map((r) => noticeOut(req, r)), '', { count: rows.length })
     },
     setRead: (req) => {

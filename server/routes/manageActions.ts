@@ -8,7 +8,7 @@
 import { randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, siteConfig, type Row } from '../db'
+import { n, newestFirst, siteConfig, type Row } from '../db'
 import { ADMIN_GROUPS, staffOnly, wholePositive } from '../staff'
 import { changeBalance, currencyName, giveVip, memberRow, VIP_OWNER } from '../wallet'
 import { leaveNotice } from './inbox'
@@ -35,8 +35,6 @@ function newCode(req: ActionRequest): string {
 }
 
 const invitationRow = (r: Row): Row => ({ id: r.id, code: r.code, uid: r.uid, status: n(r.status), usedBy: n(r.usedBy), created: r.created })
-const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
-
 export default defineRoutes({
   actions: {
     userRecharge: staffOnly((req, me) => {
@@ -81,7 +79,7 @@ export default defineRoutes({
       return ok(undefined, '已解除异常状态')
     }),
 
-    invitationList: staffOnly((req) => ok(paginate(newestFirst(req.db.table(INVITATIONS)), req, 20).map(invitationRow)), ADMIN_GROUPS),
+    invitationList: staffOnly((req) => ok(paginate([...req.db.table(INVITATIONS)].sort(newestFirst), req, 20).map(invitationRow)), ADMIN_GROUPS),
 
     madeInvitation: staffOnly((req, me) => {
       const num = wholePositive(req.fields.num)
@@ -93,6 +91,6 @@ export default defineRoutes({
       return ok(undefined, `成功生成${num}个邀请码`)
     }, ADMIN_GROUPS),
 
-    invitationExcel: staffOnly((req) => ok(newestFirst(req.db.table(INVITATIONS)).map(invitationRow)), ADMIN_GROUPS),
+    invitationExcel: staffOnly((req) => ok([...req.db.table(INVITATIONS)].sort(newestFirst).map(invitationRow)), ADMIN_GROUPS),
   },
 })

@@ -11,7 +11,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, siteConfig, type Db, type Row } from '../db'
+import { n, newestFirst, siteConfig, type Db, type Row } from '../db'
 import { isAdmin } from '../staff'
 import { debit, shortBalance } from '../wallet'
 
@@ -135,7 +135,7 @@ export default defineRoutes({
       const rows = req.db
         .table(MEMBER_ADS)
         .filter((a) => n(a.uid) === n(me.uid))
-        .sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
+        .sort(newestFirst)
       return ok(paginate(rows, req).map(reply))
     },
     addAds,

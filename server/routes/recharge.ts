@@ -14,7 +14,7 @@
  */
 import { defineRoutes } from '../registry'
 import { fail, ok, paginate, type ActionRequest } from '../http'
-import { n, siteConfig, type Row } from '../db'
+import { n, newestFirst, siteConfig, type Row } from '../db'
 import { addPayLog, credit, currencyName, type PayLogRow, PAY_LOGS, shortBalance } from '../wallet'
 
 export const RECHARGE_CODES = 'rechargeCodes'
@@ -139,7 +139,7 @@ function withdrawList(req: ActionRequest) {
   const rows = req.db
     .table(WITHDRAWALS)
     .filter((w) => n(w.uid) === n(me.uid))
-    .sort((a, b) => n(b.created) - n(a.created) || n(b.id) - n(a.id))
+    .sort(newestFirst)
   return ok(paginate(rows, req, 20).map(({ uid: _uid, ...w }) => w))
 }
 
