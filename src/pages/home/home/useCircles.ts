@@ -1,8 +1,7 @@
 /** The "圈子" feed: the forum's section groups and the posts in its carousel. */
 import { ref } from 'vue'
 import { call, getToken, listOf } from '@/api'
-import { recordsOf } from '@/api/records'
-import type { SectionGroupRecord, SectionRecord } from '@/api/forum'
+import { readSectionGroups, type SectionGroupRecord } from '@/api/forum'
 import type { SlideRecord } from '@/api/slide'
 import { slideOfPost, slidesOf } from '@/components/slides/slides'
 
@@ -22,7 +21,7 @@ export function useCircles() {
     ])
     if (mine !== asked) return
     if (groups.ok && groups.env.code === 1) {
-      sectionList.value = listOf<SectionGroupRecord>(groups.env).map((g) => ({ ...g, subList: recordsOf<SectionRecord>(g.subList) }))
+      sectionList.value = readSectionGroups(groups.env.data)
     }
     if (posts.ok && posts.env.code === 1) {
       homeswiperList.value = slidesOf(listOf<Record<string, unknown>>(posts.env), slideOfPost)
