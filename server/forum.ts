@@ -111,7 +111,7 @@ export function postOut(req: ActionRequest, p: Row, me: Row | null = req.member(
     ...p,
     text: open || !hidesBody ? seedPicturesIn(req, String(p.text ?? '')) : '',
     paytext: open && n(p.isLikesaid) > 0 ? seedPicturesIn(req, String(p.paytext ?? '')) : '',
-    images: open || !hidesBody ? (Array.isArray(p.images) ? p.images.map((i) => absolute(req, i)) : []) : [],
+    images: open || !hidesBody ? (Array.isArray(p.images) ? p.images.map((i) => absolute(req, i)) : (p.images ?? [])) : [],
     sectionInfo: section ? { id: n(section.id), name: section.name, pic: absolute(req, section.pic) } : null,
     userJson: summary(req, p.authorId, p.local),
     isBuy: open ? 1 : 0,

@@ -31,10 +31,14 @@ export interface ActionRequest {
 
 export type Handler = (req: ActionRequest) => unknown | Promise<unknown>
 
-/** Absolute address of a seed path ("img/sec-chat.svg"); addresses and empty values as they are. */
+/**
+ * An address as the server answers it: a seed path ("img/sec-chat.svg")
+ * under the web base; an address with a scheme, a path of the site, an empty
+ * value and anything that is no text (a record of the hostile seed) as stored.
+ */
 export function absolute(req: ActionRequest, path: unknown): string {
-  const s = typeof path === 'string' ? path : ''
-  return s === '' || /^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('/') ? s : req.web(s)
+  if (typeof path !== 'string') return (path === undefined ? '' : path) as string
+  return path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/') ? path : req.web(path)
 }
 
 /** A body's seed pictures ("img/pic-1.svg" in markdown or an img tag) as addresses under the web base. */

@@ -8,12 +8,17 @@ import { createSecureServer } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 import { createOrigin } from './node'
 import { extendForBench } from './bench-data'
+import type { Db } from './db'
 
 export interface ServeOptions {
   port?: number
   host?: string
   root?: string
   seed?: 'default' | 'bench'
+  /** The page whose policy the headers carry: the start page (`index.html`) unless a test's own page is served. */
+  page?: string
+  /** A step of its own over the seeded tables (a walk's hostile records). */
+  extend?: (db: Db) => void
   /** Serve over TLS with HTTP/2 (HTTP/1.1 still answered), as a host on the web does. */
   tls?: { key: string; cert: string }
 }
@@ -38,11 +43,11 @@ export function securityHeaders(policy: string | null): Record<string, string> {
 }
 
 /** The app and the stand-in as one Hono app, serving the build in `root`. */
-export function createServerApp(o: Pick<ServeOptions, 'root' | 'seed'> = {}): Hono {
+export function createServerApp(o: Pick<ServeOptions, 'root' | 'seed' | 'extend' | 'page'> = {}): Hono {
   const root = o.root ?? 'dist'
   if (!existsSync(`${root}/index.html`)) throw new Error(`No built app in ${root}/: run "npm run build" first.`)
-  const headers = securityHeaders(pagePolicy(readFileSync(`${root}/index.html`, 'utf8')))
-  const origin = createOrigin(o.seed === 'bench' ? { extend: extendForBench } : {})
+  const headers = securityHeaders(pagePolicy(readFileSync(`${root}/${o.page ?? 'index.html'}`, 'utf8')))
+  const origin = createOrigin(o.seed === 'bench' ? { extend: extendForBench } : { extend: o.extend })
   const app = new Hono()
   app.use('*', async (c, next) => {
     await next()

@@ -48,14 +48,14 @@ export function authorInfo(req: ActionRequest, uid: unknown): Row | null {
 export function contentReply(req: ActionRequest, stored: Row): Row {
   const row = mayRead(req.db, req.member(), stored) ? stored : withoutHidden(stored)
   const category = metasFor(req, row.category)
-  const text = typeof row.text === 'string' ? seedPicturesIn(req, row.text) : ''
+  const text = typeof row.text === 'string' ? seedPicturesIn(req, row.text) : (row.text ?? '')
   return {
     ...row,
     text,
     category,
     ...(row.type === 'app' ? { app: category } : {}),
     tag: metasFor(req, row.tag),
-    images: Array.isArray(row.images) ? row.images.map((p) => absolute(req, p)) : [],
+    images: Array.isArray(row.images) ? row.images.map((p) => absolute(req, p)) : (row.images ?? []),
     orvlogo: absolute(req, row.orvlogo),
     authorInfo: authorInfo(req, row.authorId),
   }

@@ -57,7 +57,7 @@ function spaceOut(req: ActionRequest, row: Row, depth = 0): Row {
   const likes = req.db.table(LIKES).filter((l) => n(l.sid) === n(row.id))
   return {
     ...row,
-    picList: Array.isArray(row.picList) ? row.picList.map((p) => absolute(req, p)) : [],
+    picList: Array.isArray(row.picList) ? row.picList.map((p) => absolute(req, p)) : (row.picList ?? []),
     pic: absolute(req, row.pic),
     userJson: userJson(req, n(row.uid)),
     likes: n(row.likes) + likes.length,

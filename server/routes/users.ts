@@ -9,7 +9,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { defineRoutes } from '../registry'
-import { fail, ok, StatusReply, type ActionRequest } from '../http'
+import { absolute, fail, ok, StatusReply, type ActionRequest } from '../http'
 import { siteConfig, type Db, type Row } from '../db'
 import { isAdmin } from '../staff'
 
@@ -57,12 +57,6 @@ function issueToken(req: ActionRequest, uid: number): string {
   const token = randomBytes(24).toString('hex')
   req.db.tokens.set(token, uid)
   return token
-}
-
-function absolute(req: ActionRequest, path: unknown): string {
-  const p = String(path ?? '')
-  if (!p || /^(https?:|data:)/.test(p)) return p
-  return req.web(p)
 }
 
 /** The member record as `userInfo` gives it: never the password; mail and balance to the member alone. */

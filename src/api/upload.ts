@@ -3,7 +3,7 @@
  * route comes from the public configuration's `uploapi` (0 to 4 only); each
  * file goes as multipart with the file under "file" and `token` beside it.
  */
-import { isWebUrl, upload, type FileRef, type Task } from '@/platform'
+import { isWebUrl, parseJson, upload, type FileRef, type Task } from '@/platform'
 import { API } from './endpoints'
 import type { UploadReply } from './types'
 
@@ -22,7 +22,7 @@ export function uploadRoute(uploapi: unknown): string | null {
 
 export function parseUploadReply(text: string): UploadReply | null {
   try {
-    const v: unknown = JSON.parse(text)
+    const v: unknown = parseJson(text)
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as UploadReply) : null
   } catch {
     return null

@@ -100,3 +100,16 @@ export async function statusQuery(entry: ActionName, fields: FieldInput = {}, op
   toast(NETWORK_ERROR)
   return null
 }
+
+/**
+ * A state query whose answer the page reads itself (the keys handed to the
+ * member, a favourite's flag): the reply envelope of any code, or null when
+ * there is none to read, after the failure toast when the request could not
+ * be had (a reply that is no envelope changes nothing, as for `statusQuery`).
+ */
+export async function stateQuery<D = unknown>(entry: ActionName, fields: FieldInput = {}, opts: CallOptions = {}): Promise<Envelope<D> | null> {
+  const res = await call<D>(entry, fields, opts)
+  if (res.ok) return res.env
+  if (res.kind === 'transport') toast(NETWORK_ERROR)
+  return null
+}

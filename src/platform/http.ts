@@ -3,6 +3,7 @@
  * download with progress. Each call ends in exactly one of success and fail.
  */
 import { registerBlob, type FileRef } from './files'
+import { parseJson } from './json'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
@@ -67,7 +68,7 @@ function headersOf(res: Response): Record<string, string> {
 function parseBody(text: string, dataType: 'json' | 'text'): unknown {
   if (dataType === 'text') return text
   try {
-    return JSON.parse(text)
+    return parseJson(text)
   } catch {
     return text
   }

@@ -6,6 +6,7 @@
  * (`getStorageSync` / `setStorageSync` / `removeStorage`). A full, missing or
  * broken store never throws into a page: reads give nothing, writes say false.
  */
+import { parseJson } from './json'
 
 const PREFIX = 'app:'
 
@@ -66,7 +67,7 @@ export function readJSON<T>(key: string, fallback: T): T {
   const raw = storage.getItem(key)
   if (raw == null || raw === '') return fallback
   try {
-    return JSON.parse(raw) as T
+    return parseJson(raw) as T
   } catch {
     return fallback
   }
@@ -89,7 +90,7 @@ export const platformStorage = {
     const raw = storage.getItem(key)
     if (raw == null) return undefined
     try {
-      return JSON.parse(raw) as T
+      return parseJson(raw) as T
     } catch {
       // text written through the module comes back as it was stored
       return raw as T

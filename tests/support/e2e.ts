@@ -4,9 +4,10 @@
  * (its own port and data, so that files run side by side), a browser per
  * file, phones, and the steps and looks that several files take.
  */
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { startServer } from '../../server/serve'
+import type { Db } from '../../server/db'
 import { launch, PHONES } from './chromium'
 
 /** A picture to pick in a walk: a 1 × 1 PNG. */
@@ -23,15 +24,16 @@ export interface E2eApp {
 
 /**
  * Before the file's tests: a fresh stand-in on a free port, serving `root`
- * (the app built for the end-to-end files by default), and a browser (started
- * with `browserArgs` too); both closed after them. Call it at the top of the file.
+ * (the app built for the end-to-end files by default) with its seed changed
+ * by `extend` where given, and a browser (started with `browserArgs` too);
+ * both closed after them. Call it at the top of the file.
  */
-export function useApp(o: { root?: string; browserArgs?: string[] } = {}): E2eApp {
+export function useApp(o: { root?: string; browserArgs?: string[]; extend?: (db: Db) => void } = {}): E2eApp {
   let base = ''
   let browser: Browser | null = null
   let close: () => Promise<void> = async () => {}
   beforeAll(async () => {
-    const [server, started] = await Promise.all([startServer({ port: 0, root: o.root ?? E2E_DIST }), launch({ args: o.browserArgs })])
+    const [server, started] = await Promise.all([startServer({ port: 0, root: o.root ?? E2E_DIST, extend: o.extend }), launch({ args: o.browserArgs })])
     base = `http://127.0.0.1:${server.port}/`
     close = server.close
     browser = started
@@ -39,6 +41,11 @@ export function useApp(o: { root?: string; browserArgs?: string[] } = {}): E2eAp
   afterAll(async () => {
     await browser?.close()
     await close()
+  })
+  // the page's content-security policy is never violated, in any walk
+  afterEach(() => {
+    const seen = violations.splice(0)
+    expect(seen, 'content-security-policy violations').toEqual([])
   })
   return {
     get base() {
@@ -52,11 +59,33 @@ export function useApp(o: { root?: string; browserArgs?: string[] } = {}): E2eAp
   }
 }
 
+/** The policy's violations reported by the pages of this file's contexts since the last test ended. */
+const violations: string[] = []
+
+/** Takes the violations reported so far (a walk that provokes one on purpose). */
+export function takeViolations(): string[] {
+  return violations.splice(0)
+}
+
+/**
+ * Reports every content-security-policy violation of the context's pages
+ * (the test that saw it then fails: see `useApp`).
+ */
+export async function reportViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportViolation', (_source, line: string) => void violations.push(line))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportViolation?: (line: string) => void }).__reportViolation
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile || location.href}:${e.lineNumber} ${e.sample}`.trim())
+    })
+  })
+}
+
 /**
  * A fresh context at a phone's size, in Chinese, with the page's errors
- * logged. The app's service worker is kept out unless a walk asks for it
- * (`serviceWorkers: 'allow'`): requests it answers would pass by a walk's
- * own routes.
+ * logged and its policy's violations reported. The app's service worker is
+ * kept out unless a walk asks for it (`serviceWorkers: 'allow'`): requests
+ * it answers would pass by a walk's own routes.
  */
 export async function phone(
   browser: Browser,
@@ -64,6 +93,7 @@ export async function phone(
   o: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONES[kind], locale: 'zh-CN', serviceWorkers: o.serviceWorkers ?? 'block' })
+  await reportViolations(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
   return { context, page }

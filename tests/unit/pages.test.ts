@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/pages'
 import { Route, ROUTES_TO_COME, TAB_ROUTES } from '@/routes'
+import { pageRoutes, ROUTE_QUERIES } from '../support/routes'
 
 describe('the route table', () => {
   it('holds the pages, files of a section and folder indexes alike, and none of a page folder’s parts', () => {
@@ -20,5 +21,10 @@ describe('the route table', () => {
     expect([...named].filter((r) => !built.has(r) && !toCome.has(r))).toEqual([])
     // a page that has landed leaves the list
     expect(ROUTES_TO_COME.filter((r) => built.has(r))).toEqual([])
+  })
+
+  it('is the list of routes the walks over every page take, and each query they name is for a page', () => {
+    expect(pageRoutes()).toEqual(Object.keys(ROUTES).sort())
+    expect(Object.keys(ROUTE_QUERIES).filter((r) => !(r in ROUTES))).toEqual([])
   })
 })

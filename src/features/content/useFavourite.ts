@@ -7,20 +7,20 @@
 import { ref } from 'vue'
 import { toast } from '@/platform'
 import { call, getToken, type ActionName } from '@/api'
-import { NETWORK_ERROR } from '../actions'
+import { NETWORK_ERROR, stateQuery } from '../actions'
 
 export function useFavourite(o: { cid: () => number | string }) {
   const isMark = ref<0 | 1>(0)
   const sending = ref(false)
   let asked = 0
 
-  /** Asks the state; a failed request leaves it as it is. */
+  /** Asks the state; a failed request leaves it as it is (and says so when it could not be had). */
   async function toIsMark(): Promise<void> {
     const ask = ++asked
-    const res = await call('getIsMark', { cid: Number(o.cid()), token: getToken() })
+    const env = await stateQuery('getIsMark', { cid: Number(o.cid()), token: getToken() })
     // a tap made meanwhile knows better than an answer asked before it
-    if (ask !== asked || !res.ok) return
-    isMark.value = res.env.code === 1 ? 1 : 0
+    if (ask !== asked || !env) return
+    isMark.value = env.code === 1 ? 1 : 0
   }
 
   async function change(entry: ActionName, to: 0 | 1): Promise<void> {

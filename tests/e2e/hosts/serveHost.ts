@@ -6,6 +6,7 @@ export async function serveHost(html: string, outDir: string): Promise<{ base: s
   // the host talks to the stand-in on its own origin (.env), not to the page tests' addresses
   for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k]
   await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input: { host: html } } } })
-  const served = await startServer({ port: 0, root: outDir })
+  // the headers carry the host page's own policy (its start script has a hash of its own)
+  const served = await startServer({ port: 0, root: outDir, page: html })
   return { base: `http://127.0.0.1:${served.port}/`, close: served.close }
 }

@@ -128,7 +128,9 @@ describe('the message centre', () => {
     await tab(p, '财务')
     await p.advance(300)
     expect(ui.toasts()).toEqual([])
-    expect(p.text()).toContain('暂时没有消息')
+    // a list that could not be had is no claim that there are no notices: its foot asks again
+    expect(p.text()).not.toContain('暂时没有消息')
+    expect(p.find('.inbox__more')!.textContent).toBe('加载更多')
     expect(p.find('.loading-overlay')).toBeNull()
   })
 

@@ -65,7 +65,9 @@ describe('the square tab: moments', () => {
     await p.advance(300)
     expect(p.find('.loading-overlay')).toBeNull()
     expect(ui.toasts()).toEqual([])
-    expect(p.text()).toContain('暂时没有动态哦！')
+    // a list that could not be had is no claim that there are no moments: its foot asks again
+    expect(p.text()).not.toContain('暂时没有动态哦！')
+    expect(p.find('.square__foot')!.textContent).toBe('加载更多')
   })
 
   it('asks again when it shows after a moment was written elsewhere, and not otherwise', async () => {

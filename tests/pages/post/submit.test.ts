@@ -206,6 +206,27 @@ describe('editing', () => {
     expect(sentTo('contentsUpdate')).toHaveLength(0)
   })
 
+  it.each([
+    ['the network failed', () => failAction('getContentsInfo', { once: true }), ['网络开小差了哦']],
+    ['the reply was a page of HTML', () => malformAction('getContentsInfo', { once: true }), []],
+  ])('saves nothing over a content whose record never came (%s), and keeps what was typed', async (_why, fail, told) => {
+    fail()
+    const before = { ...row(8)! }
+    const ui = watchUi()
+    const p = await openPost('type=edit&cid=8&totype=post', 1)
+    expect(toasts(ui)).toEqual(told)
+    await typeTitle(p, '只改了标题')
+    await pickCategories(p, [4])
+    await typeInto(p, '只写了一句')
+    await submit(p)
+    // its kind, price, links and hidden part were never in the form: nothing went out
+    expect(sentTo('contentsUpdate')).toHaveLength(0)
+    expect(notices(ui)).toContain('error:内容没有加载出来，请返回后重新打开')
+    expect(p.find<HTMLInputElement>('.post-page__title input')!.value).toBe('只改了标题')
+    expect(editor().getText()).toContain('只写了一句')
+    expect(row(8)).toEqual(before)
+  })
+
   it('leaves the form as it was when the record is missing', async () => {
     const p = await openPost('type=edit&cid=999&totype=post', 3)
     expect(lastSent('getContentsInfo')!.fields).toMatchObject({ key: '999', isMd: '0', token: 'test-token-3' })

@@ -37,6 +37,16 @@ describe('the HTTP client', () => {
     expect(result.data).toBe('<html>oops</html>')
   })
 
+  it('gives no record a toString or valueOf of its own, which would make turning it into text throw', async () => {
+    const body = '{"code":1,"data":[{"title":{"toString":"hx","valueOf":{"a":1},"text":"标题"},"name":"valueOf"}],"toString":"x"}'
+    mswServer.use(mswHttp.get('https://echo.test/shadow', () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } })))
+    const { result } = await once<Res>((done) => request({ url: 'https://echo.test/shadow', success: done }))
+    const data = result.data as { data: { title: object; name: string }[] }
+    expect(data).toEqual({ code: 1, data: [{ title: { text: '标题' }, name: 'valueOf' }] })
+    expect(String(data.data[0].title)).toBe('[object Object]')
+    expect(`${data}`).toBe('[object Object]')
+  })
+
   it.each([
     ['no network', () => HttpResponse.error(), 'network'],
     ['a time-out', async () => { await delay(5000); return HttpResponse.json({}) }, 'timeout'],

@@ -12,7 +12,7 @@
  */
 import { reactive, ref, type Ref } from 'vue'
 import { call, getSession, getToken } from '@/api'
-import { statusQuery } from '@/features'
+import { stateQuery, statusQuery } from '@/features'
 import { toNumber, type ContentRecord } from '@/api/content'
 import { createRewardAmounts } from '@/features/content/reward'
 import { usePaidActions, type PaidActions } from './paidActions'
@@ -64,9 +64,9 @@ export function useOwnedState(state: PaidState, host: PaidHost): OwnedState {
 
   /** The member's card keys of this content; a key bought makes the content owned, so the keys show. */
   async function orvPoint(): Promise<void> {
-    const res = await call<unknown>('getorvPoint', fields())
-    if (!res.ok || res.env.code !== 1 || !Array.isArray(res.env.data)) return
-    const keys = res.env.data
+    const env = await stateQuery<unknown>('getorvPoint', fields())
+    if (!env || env.code !== 1 || !Array.isArray(env.data)) return
+    const keys = env.data
       .map((k) => (k && typeof k === 'object' ? (k as Record<string, unknown>).value : k))
       .filter((v) => v !== undefined && v !== null && v !== '')
       .map((v) => ({ value: String(v) }))

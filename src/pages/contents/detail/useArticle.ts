@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
 import { call, getSession, getToken, readPublicConfig } from '@/api'
 import { NETWORK_ERROR } from '@/features'
-import { fetchContentInfo, missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
+import { missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
+import { loadContentRecord } from '@/features/content/record'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
 import { getAdsCache, type BannerAdRecord } from '@/components/banner'
 import { cacheRecord, forgetRecord, readCachedRecord } from '@/features/content/useRecordCache'
@@ -106,7 +107,7 @@ export function useArticle(s: ArticleState, page: PageContext, hooks: ArticleHoo
   }
 
   async function getInfo(): Promise<void> {
-    const res = await fetchContentInfo(s.cid, getToken())
+    const res = await loadContentRecord(s.cid, getToken())
     page.stopPullDownRefresh()
     s.isLoading = 1
     s.record = recordStateAfter(s.record, res)

@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import { toast, type PageContext } from '@/platform'
 import { call, getSession, getToken, listOf } from '@/api'
 import { NETWORK_ERROR, statusQuery } from '@/features'
-import { fetchContentInfo, missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
+import { missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
+import { loadContentRecord } from '@/features/content/record'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
 import { cacheRecord, forgetRecord, readCachedRecord } from '@/features/content/useRecordCache'
 import { addBrowseRecord } from '@/features/content/browseHistory'
@@ -124,7 +125,7 @@ export function useResource(s: ResourceState, page: PageContext) {
   }
 
   async function getInfo(): Promise<void> {
-    const res = await fetchContentInfo(s.cid, getToken())
+    const res = await loadContentRecord(s.cid, getToken())
     page.stopPullDownRefresh()
     s.record = recordStateAfter(s.record, res)
     if (res.kind === 'missing') {

@@ -5,13 +5,13 @@
  * never created again by a later tap, even while its keys are missing.
  */
 import {
-  chooseFile, getCurrentPages, navigateBack, showModal as $showModal, storage, switchTab, toast, upload,
+  chooseFile, getCurrentPages, navigateBack, parseJson, showModal as $showModal, storage, switchTab, toast, upload,
   type PageContext,
 } from '@/platform'
 import { API, asEnvelope, getToken } from '@/api'
 import { openLoading, runAction, useNotify } from '@/features'
 import { CONTENT_KIND, contentParams, editFieldsOf, toNumber } from '@/api/content'
-import { fetchContentInfo } from '@/api/contentInfo'
+import { loadContentRecord } from '@/features/content/record'
 import { HOME_ROUTE } from '@/routes'
 import { bodyForEditor, isBodyEmpty } from './body'
 import { CONTRIBUTOR_ONLY, showCreatorDialog } from './creator'
@@ -23,6 +23,8 @@ import { LINK_BAR_REFUSED } from './useKindSwitches'
 const PAID_KINDS: ReadonlySet<number> = new Set([CONTENT_KIND.paidHidden, CONTENT_KIND.cardKeys, CONTENT_KIND.attachment])
 
 export const CARD_KEYS_UPLOADED = '卡密上传成功!'
+/** An update whose content never loaded would save the form's defaults over it. */
+export const EDIT_NOT_LOADED = '内容没有加载出来，请返回后重新打开'
 export const CARD_KEYS_FAILED = '卡密上传失败，请重新上传'
 
 export function useSubmit(s: PostState, editors: PostEditors, page: PageContext) {
@@ -41,9 +43,13 @@ export function useSubmit(s: PostState, editors: PostEditors, page: PageContext)
   }
 
   // ---- the edit load
+  /** The content opened for editing has filled the form: until then an update would overwrite it with the form's defaults. */
+  let loaded: number | null = null
+
   async function getInfo(cid: number): Promise<void> {
-    const res = await fetchContentInfo(cid, getToken())
+    const res = await loadContentRecord(cid, getToken())
     if (res.kind !== 'found') return
+    loaded = cid
     const r = res.record
     const f = editFieldsOf(r)
     // an opener that named no kind (the article page's "编辑") gets the record's own
@@ -135,6 +141,12 @@ export function useSubmit(s: PostState, editors: PostEditors, page: PageContext)
   }
 
   async function contentsUpdate(): Promise<void> {
+    if (loaded === null || loaded !== Number(s.cid)) {
+      // its kind, price, hidden part and links are not in the form: saving now would lose them (and
+      // loading it now would drop what was typed since)
+      notices.uNotifyerror(EDIT_NOT_LOADED)
+      return
+    }
     if (!s.title.trim() || !s.category || isBodyEmpty(s.text)) {
       toast({ title: '请输入正确的参数', position: 'bottom', duration: 1000 })
       return
@@ -189,7 +201,7 @@ export function useSubmit(s: PostState, editors: PostEditors, page: PageContext)
           dialog.close()
           let body: unknown = null
           try {
-            body = JSON.parse(res.data)
+            body = parseJson(res.data)
           } catch {
             /* the status alone tells */
           }
