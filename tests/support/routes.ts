@@ -58,6 +58,7 @@ export const ROUTE_QUERIES: Record<string, string[]> = {
   'pages/manage/addGroup': ['', 'id=1'],
   'pages/manage/categoryEdit': ['type=add', 'type=edit&id=1'],
   'pages/manage/giftVIP': ['uid=3'],
+  'pages/manage/metasedit': ['sofem=category', 'type=edit&mid=1'],
   'pages/manage/recharge': ['uid=3'],
   'pages/manage/sectionEdit': ['type=add&sort=1', 'type=edit&id=1'],
   'pages/manage/senduser': ['uid=3'],
@@ -66,7 +67,10 @@ export const ROUTE_QUERIES: Record<string, string[]> = {
   'pages/space/info': ['id=1', 'id=2'],
   'pages/space/post': ['', 'type=1&toid=1'],
   'pages/space/reply': ['id=1'],
+  'pages/user/addshop': ['', 'id=1'],
+  'pages/user/addshopinfo': ['id=1'],
   'pages/user/assets': ['', 'type=system'],
+  'pages/user/order': ['', 'typeapp=app'],
   'pages/user/post': ['type=post', 'type=app', 'type=edit&cid=1'],
   'pages/user/reorder': ['uid=5'],
 }

@@ -214,14 +214,14 @@ describe('editing', () => {
     const before = { ...row(8)! }
     const ui = watchUi()
     const p = await openPost('type=edit&cid=8&totype=post', 1)
-    expect(toasts(ui)).toEqual(told)
+    expect(ui.toasts()).toEqual(told)
     await typeTitle(p, '只改了标题')
     await pickCategories(p, [4])
     await typeInto(p, '只写了一句')
     await submit(p)
     // its kind, price, links and hidden part were never in the form: nothing went out
     expect(sentTo('contentsUpdate')).toHaveLength(0)
-    expect(notices(ui)).toContain('error:内容没有加载出来，请返回后重新打开')
+    expect(ui.notices()).toContain('error:内容没有加载出来，请返回后重新打开')
     expect(p.find<HTMLInputElement>('.post-page__title input')!.value).toBe('只改了标题')
     expect(editor().getText()).toContain('只写了一句')
     expect(row(8)).toEqual(before)
