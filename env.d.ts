@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_EMAIL: string
   /** "get" for a server that reads passwords and codes from the query only; the body otherwise. */
   readonly VITE_CREDENTIAL_METHOD?: string
+  /** The avatar service the profile settings link to; https://gravatar.com/ by default. */
+  readonly VITE_GRAVATAR_URL?: string
   /** The service worker's file, beside the start page: set by a build, absent on the dev server and in tests. */
   readonly SERVICE_WORKER?: string
 }

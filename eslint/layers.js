@@ -31,6 +31,8 @@ export function layerOf(file) {
   if (p === 'main.ts' || p === 'App.vue' || p === 'pages.ts' || p.startsWith('app/')) return 'app'
   const top = p.split('/')[0]
   if (top === 'static' || top === 'styles') return 'assets'
+  // the system's one route outside "pages/" (the résumé form, "mine/resume/resume") is a page all the same
+  if (top === 'mine') return 'pages'
   if (top in MAY_IMPORT) return top
   return 'app'
 }
@@ -38,7 +40,7 @@ export function layerOf(file) {
 /** The page a file of src/pages belongs to ("contents/info"), or null. */
 export function pageOf(file) {
   const rel = relative(ROOT, file).split('\\').join('/')
-  const m = /^src\/pages\/([^/]+)\/([^/.]+)/.exec(rel)
+  const m = /^src\/(?:pages|mine)\/([^/]+)\/([^/.]+)/.exec(rel)
   return m ? `${m[1]}/${m[2]}` : null
 }
 

@@ -14,11 +14,14 @@ type Loader = () => Promise<{ default: Component }>
 // a page is a file of a section ("contents/info.vue") or a folder's index.vue:
 // the other files of a page folder are its parts, bundled with it, not pages
 // loaded on their own; the home tab too is a chunk of its own, asked for by
-// the start page beside the app's script (see the build's route preload)
-const files: Record<string, Loader> = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './pages/**/index.vue', '!./pages/**/components/**', '!./pages/**/_*.vue'])
+// the start page beside the app's script (see the build's route preload); the
+// system names one route outside "pages/", the résumé form "mine/resume/resume"
+const files: Record<string, Loader> = import.meta.glob<{ default: Component }>([
+  './pages/*/*.vue', './pages/**/index.vue', '!./pages/**/components/**', '!./pages/**/_*.vue', './mine/*/*.vue',
+])
 
 export function routeOfFile(file: string): string | null {
-  return /^\.\/(pages\/.+?)(\/index)?\.vue$/.exec(file)?.[1] ?? null
+  return /^\.\/((?:pages|mine)\/.+?)(\/index)?\.vue$/.exec(file)?.[1] ?? null
 }
 
 export const ROUTES: Record<string, Loader> = {}

@@ -53,6 +53,11 @@ export const Route = {
   myShop: 'pages/user/myshop',
   addShopInfo: 'pages/user/addshopinfo',
   userEdit: 'pages/user/useredit',
+  phoneEdit: 'pages/user/phoneedit',
+  mailEdit: 'pages/user/mailedit',
+  address: 'pages/user/address',
+  userBind: 'pages/user/userbind',
+  resume: 'mine/resume/resume',
   media: 'pages/user/media',
   userMark: 'pages/user/usermark',
   clothes: 'pages/user/clothes',
@@ -110,7 +115,6 @@ export const ROUTES_TO_COME: readonly RoutePath[] = [
   Route.tagPicker,
   // the wallet's "邀请返利": no page is given for it in this system
   Route.memberInvitation,
-  Route.userEdit,
   Route.userComments,
   Route.fanList,
   // no page is given for the ban action in this system

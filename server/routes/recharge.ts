@@ -148,26 +148,20 @@ const ACCOUNT_FIELDS = ['payType', 'realName', 'payInfo', 'payImg'] as const
 const MOST_FIELD = 200
 
 /**
- * Saves the withdrawal account of the member the token belongs to (a
- * `params` naming another member is refused). Only the account's fields are
- * taken; each is text of at most 200 characters, the picture an address.
+ * The withdrawal account's fields of a `userEdit` (the profile module saves
+ * the rest of the member record): each text of at most 200 characters, the
+ * picture an address. An error message for what cannot be taken.
  */
-function userEdit(req: ActionRequest) {
-  const me = req.member()
-  if (!me) return fail('请先登录')
-  const p = req.json<Record<string, unknown>>('params')
-  if (p.uid !== undefined && n(p.uid) !== n(me.uid)) return fail('只能修改自己的资料')
+export function accountEdit(p: Record<string, unknown>): Row | string {
   const next: Row = {}
   for (const k of ACCOUNT_FIELDS) {
     if (p[k] === undefined) continue
     const v = String(p[k]).trim()
-    if (v.length > MOST_FIELD) return fail('资料过长')
+    if (v.length > MOST_FIELD) return '资料过长'
     next[k] = v
   }
-  if (typeof next.payImg === 'string' && next.payImg && !/^https?:\/\//i.test(next.payImg)) return fail('收款二维码地址不正确')
-  if (Object.keys(next).length === 0) return fail('没有需要修改的资料')
-  Object.assign(me, next)
-  return ok(undefined, '修改成功')
+  if (typeof next.payImg === 'string' && next.payImg && !/^https?:\/\//i.test(next.payImg)) return '收款二维码地址不正确'
+  return next
 }
 
 export default defineRoutes({
@@ -181,7 +175,6 @@ export default defineRoutes({
     tokenPay,
     userWithdraw,
     withdrawList,
-    userEdit,
   },
   paths: {
     'pay/standin/:order': standInGateway,

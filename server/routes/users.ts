@@ -70,6 +70,8 @@ function memberRecord(req: ActionRequest, u: Row, own: boolean): Row {
     Object.assign(rec, { mail: u.mail ?? '', phone: u.phone ?? '', assets: u.assets ?? 0 })
     // the withdrawal account
     Object.assign(rec, { payType: u.payType ?? '', realName: u.realName ?? '', payInfo: u.payInfo ?? '', payImg: u.payImg ?? '' })
+    // the shipping address, and a résumé the member filled in
+    Object.assign(rec, { addressName: u.addressName ?? '', telephone: u.telephone ?? '', address: u.address ?? '', resume: u.resume ?? '' })
   }
   return rec
 }
@@ -93,8 +95,8 @@ function kaptchaRefusal(req: ActionRequest): string | null {
   return p.code === typed.toUpperCase() ? null : '验证码错误'
 }
 
-/** Checks a code sent to a number or address; it answers once. Null when it passes. */
-function codeRefusal(req: ActionRequest, target: string, typed: unknown): string | null {
+/** Checks a code sent to a number or address ("sms:…", "mail:…"); it answers once. Null when it passes. */
+export function codeRefusal(req: ActionRequest, target: string, typed: unknown): string | null {
   const code = String(typed ?? '').trim()
   if (!code) return '请输入验证码'
   const pending = stateMap<Pending>(req.db, 'codes')

@@ -358,6 +358,7 @@ export const API = {
   GetFields: () => 'abcimg',
   GetAppName: () => 'Orvex',
   GetAppEmail: () => settings().appEmail,
+  GetGravatarUrl: () => settings().gravatarUrl,
   GetRankList: () => [...RANK_LIST],
   GetLeverList: () => [...LEVER_LIST],
   GetRankStyle: () => [...RANK_STYLE],

@@ -10,7 +10,12 @@ export interface Settings {
   webBase: string
   loginUrl: string
   appEmail: string
+  /** The avatar service the profile settings send a member to ("前往Gravatar"). */
+  gravatarUrl: string
 }
+
+/** The avatar service unless a build names another. */
+export const DEFAULT_GRAVATAR_URL = 'https://gravatar.com/'
 
 export class SettingsError extends Error {}
 
@@ -49,6 +54,7 @@ export function loadSettings(env: Record<string, string | undefined> = import.me
     webBase: checkAddress('VITE_WEB_BASE', env.VITE_WEB_BASE, true),
     loginUrl: checkAddress('VITE_LOGIN_URL', env.VITE_LOGIN_URL, false),
     appEmail: (env.VITE_APP_EMAIL ?? '').trim(),
+    gravatarUrl: env.VITE_GRAVATAR_URL?.trim() ? checkAddress('VITE_GRAVATAR_URL', env.VITE_GRAVATAR_URL, false) : DEFAULT_GRAVATAR_URL,
   }
   return current
 }

@@ -100,6 +100,7 @@ const VANT: Record<string, string> = {
   'map-marker-alt': 'location-o',
   qq: 'qq',
   weixin: 'wechat',
+  weibo: 'weibo',
   qrcode: 'qr',
 }
 

@@ -101,9 +101,9 @@ describe('the orders of apps and paid contents', () => {
       return { mail: d.querySelector('.order-merchant__mail')?.textContent, line }
     }
     expect(await contact(3)).toEqual({ mail: 'admin@example.com', line: '发信息给「站长」' })
-    await p.tap(dialog()!.querySelector('.order-merchant__close')!)
+    await p.tap(dialog()!.querySelector('[aria-label="关闭"]')!)
     expect(await contact(2)).toEqual({ mail: 'editor@example.com', line: '发信息给「小编」' })
-    await p.tap(dialog()!.querySelector('.order-merchant__close')!)
+    await p.tap(dialog()!.querySelector('[aria-label="关闭"]')!)
     // a seller the reply does not name: no one to write to, least of all the one before
     expect(await contact(1)).toEqual({ mail: 'nobody@example.com', line: null })
     await p.tap(dialog()!.querySelector('.order-merchant__mail')!)
