@@ -21,7 +21,8 @@ function vueFiles(dir: string): string[] {
 /** The routes of the page files, as `ROUTES` in src/pages.ts has them. */
 export function pageRoutes(): string[] {
   const routes = new Set<string>()
-  for (const file of vueFiles(join(SRC, 'pages'))) {
+  // the system's one route outside "pages/": the résumé form, "mine/resume/resume"
+  for (const file of [...vueFiles(join(SRC, 'pages')), ...vueFiles(join(SRC, 'mine'))]) {
     const rel = relative(SRC, file).split('\\').join('/')
     const parts = rel.split('/')
     if (parts.includes('components') || parts.at(-1)!.startsWith('_')) continue
