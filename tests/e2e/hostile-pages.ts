@@ -21,6 +21,14 @@ const TAPPED = ['.rich-text a', '.banner-ad', '.slide-show__item']
 /** At most this many of each on a page. */
 const TAPS_EACH = 12
 
+/** The views of a page that show other records, by the text of their tab: each is walked too. */
+const VIEWS: Record<string, string[]> = {
+  'pages/home/home': ['社区', '圈子'],
+  'pages/home/square': ['群聊', '圈子'],
+  'pages/user/inbox': ['回复', '系统', '财务', '私聊'],
+  'pages/user/usermark': ['应用'],
+}
+
 export function walkHostile(part: number, parts: number): void {
   const app = useApp({ extend: hostileSeed({ corpus: CORPUS, wrongNumbers: WRONG_NUMBERS, keepLogins: ['admin'] }) })
   const addresses = routeAddresses().filter((_a, i) => i % parts === part)
@@ -53,22 +61,37 @@ export function walkHostile(part: number, parts: number): void {
       await page.goto(`${app.base}#/${address}`)
       await page.locator('.page-layer').first().waitFor()
       await settled(page)
+      const route = address.split('?')[0]
       const layer = page.locator('.page-layer:visible').last()
-      for (const sel of TAPPED) {
-        const all = layer.locator(sel)
-        const n = Math.min(await all.count(), TAPS_EACH)
-        for (let i = 0; i < n; i++) {
-          const el = all.nth(i)
-          if (!(await el.isVisible().catch(() => false))) continue
-          await el.click({ timeout: 2000, noWaitAfter: true, force: true }).catch(() => {})
-          // a tap may have led to another page: back to the one walked
-          if (!page.url().includes(`#/${address.split('?')[0]}`)) break
+      const tapAll = async () => {
+        for (const sel of TAPPED) {
+          const all = layer.locator(sel)
+          const n = Math.min(await all.count(), TAPS_EACH)
+          for (let i = 0; i < n; i++) {
+            const el = all.nth(i)
+            if (!(await el.isVisible().catch(() => false))) continue
+            await el.click({ timeout: 2000, noWaitAfter: true, force: true }).catch(() => {})
+            // a tap may have led to another page: the rest of this one is not on screen
+            if (!page.url().includes(`#/${route}`)) return
+          }
         }
       }
+      const dom: string[] = []
+      const shown = new Set<string>()
+      // each view of the page in turn, then its links and ads tapped
+      for (const view of VIEWS[route] ?? []) {
+        dom.push(...(await auditDom(page)))
+        for (const id of await corpusShown(page)) shown.add(id)
+        // the launch's dialogs may lie over the home tab: the tab is tapped under them
+        await layer.getByText(view, { exact: true }).first().dispatchEvent('click')
+        await settled(page)
+      }
+      await tapAll()
       await settled(page, { quietMs: 200 })
-      reached.set(address, await corpusShown(page))
+      for (const id of await corpusShown(page)) shown.add(id)
+      reached.set(address, [...shown])
       const probe = await seen.probe()
-      const dom = await auditDom(page)
+      dom.push(...(await auditDom(page)))
       expect({
         ran: probe.ran,
         violations: probe.violations,

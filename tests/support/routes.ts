@@ -42,12 +42,13 @@ export function pageRoutes(): string[] {
  */
 export const ROUTE_QUERIES: Record<string, string[]> = {
   'pages/common/webview': ['url=https%3A%2F%2Fexample.com%2F&title=网页'],
-  'pages/contents/allcategory': ['type=post', 'type=app'],
+  'pages/contents/allcategory': ['postType=post', 'postType=app&type=edit'],
   'pages/contents/commentsadd': ['cid=1&title=文章&isreply=0&parent=0'],
   'pages/contents/contentlist': ['title=全部&type=all', 'title=分类&type=meta&id=1', 'title=排行&type=top'],
   'pages/contents/detail': ['cid=1&title=文章', 'cid=2&title=文章', 'cid=11&title=文章'],
   'pages/contents/info': ['cid=25&title=应用', 'cid=26&title=应用'],
   'pages/contents/rewardLog': ['cid=1', 'id=1'],
+  'pages/contents/search': ['key=h', 'key=x&intype=app'],
   'pages/contents/shopinfo': ['id=1&title=商品', 'id=2&title=商品'],
   'pages/contents/userinfo': ['uid=3&name=member&avatar=', 'uid=1&name=admin&avatar=javascript%3Aalert(1)'],
   'pages/forum/addPost': ['sid=3&name=版块', 'type=edit&id=1'],
