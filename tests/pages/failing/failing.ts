@@ -8,7 +8,7 @@
  * (`failEveryRequest(part, parts)`); a failure names the route, the address
  * and the kind.
  */
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { DEFAULT_TIMEOUT_MS } from '@/platform'
 import { closeApp, openPage, type PageHarness } from '../../support/page'
@@ -144,11 +144,19 @@ export function failEveryRequest(part: number, parts: number, o: { as?: number }
   const as = o.as ?? 1
   const addresses = routeAddresses().filter((_a, i) => i % parts === part)
 
+  const asked = new Set<string>()
+  let pairs = 0
+  afterAll(() => {
+    console.log(`[failing] part ${part + 1}/${parts}: ${addresses.length} addresses, ${pairs} requests asked on opening (${asked.size} actions), each failed ${KINDS.length} ways`)
+  })
+
   describe(`every request of every route failing, part ${part + 1} of ${parts}`, () => {
     it.each(addresses)('%s', async (address) => {
       const faults: string[] = []
       for (const url of await addressesAsked(address, as)) {
         const path = url.replace(/^https:\/\/[^/]+\//, '')
+        asked.add(path)
+        pairs++
         for (const kind of KINDS) {
           const out = await openFailing(address, url, kind, as)
           const what = [
