@@ -386,10 +386,8 @@ describe('the article page: sharing', () => {
     await p.tap('[data-action="share"]')
     await p.tap('[data-share="moments"]')
     expect(ui.notices()).toEqual(['error:请先登录'])
+    // a link to a member page only says so and stays (toLink): no login page follows
     expect(p.route()).toBe(DETAIL)
-    // the login page follows a second later
-    await vi.waitFor(() => expect(p.route()).toBe('pages/user/login'), { timeout: 3000 })
-    await navigateBack(1)
     const m = await openPage(detailUrl(46, 'x'), { as: 3 })
     await m.tap('[data-action="share"]')
     await m.tap('[data-share="moments"]')
