@@ -64,13 +64,20 @@ export function routePreload(): Plugin {
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
           `h=location.hash,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
           `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
-          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+          // a script preloaded as a script, not a module: Chromium asks a modulepreload at high
+          // priority, whatever it says; the page's import then finds it in the cache
+          `l.rel='preload';l.as=/\\.css$/.test(u)?'style':'script';` +
           `l.crossOrigin='';l.fetchPriority='low';l.href=u;document.head.appendChild(l)})})()`
         const hash = createHash('sha256').update(script).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
           // the loading picture needs none of the scripts: they do not compete with it
-          .replace(/<script type="module" crossorigin|<link rel="modulepreload" crossorigin/g, (tag) => `${tag} fetchpriority="low"`)
+          .replace(/<script type="module" crossorigin/g, (tag) => `${tag} fetchpriority="low"`)
+          // a file the entry imports is asked as a module script of its own, at the same low
+          // priority: Chromium asks a modulepreload at high priority whatever it says, and
+          // Lighthouse then counts the app's largest file among what the first paint waits for
+          // (1.2 s instead of 0.84). The module runs once, when the entry imports it, as before.
+          .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href: string) => `<script type="module" crossorigin fetchpriority="low" src="${href}"></script>`)
           // after the app's own script and its imports, which are asked first: every page waits on them
           .replace(/(\s*)<\/head>/, `$1  <script>${script}</script>$1</head>`)
       },
