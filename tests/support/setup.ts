@@ -14,6 +14,28 @@ import { ARTICLE_SHEETS } from '@/pages/contents/detail/sheets'
 setLogSink(() => {})
 loadSettings()
 
+/**
+ * The app leaves some work on global timers so that it outlives its page (the
+ * login gate's redirect a second after its notice, a dialog's delayed close).
+ * A timer a test leaves behind must not fire into the next test's app: every
+ * real timer set during a test is cleared once the test is over.
+ */
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+const leftTimers = new Set<ReturnType<typeof setTimeout>>()
+function trackedSetTimeout(fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) {
+  const id = realSetTimeout(() => {
+    leftTimers.delete(id)
+    fn(...args)
+  }, ms)
+  leftTimers.add(id)
+  return id
+}
+function trackedClearTimeout(id: ReturnType<typeof setTimeout> | undefined) {
+  if (id !== undefined) leftTimers.delete(id)
+  realClearTimeout(id)
+}
+
 beforeAll(async () => {
   mswServer.listen({ onUnhandledRequest: 'error' })
   // global components load on first use: have their modules ready so a page draws them at once
@@ -24,6 +46,8 @@ beforeAll(async () => {
   await loadMessageKit()
 })
 beforeEach(() => {
+  globalThis.setTimeout = trackedSetTimeout as typeof setTimeout
+  globalThis.clearTimeout = trackedClearTimeout as typeof clearTimeout
   resetStandIn()
   forgetEarlyRequests()
   localStorage.clear()
@@ -31,6 +55,10 @@ beforeEach(() => {
 afterEach(async () => {
   await closeApp()
   vi.useRealTimers()
+  for (const id of leftTimers) realClearTimeout(id)
+  leftTimers.clear()
+  globalThis.setTimeout = realSetTimeout
+  globalThis.clearTimeout = realClearTimeout
   mswServer.resetHandlers()
 })
 afterAll(() => mswServer.close())
