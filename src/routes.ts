@@ -108,18 +108,21 @@ export type RouteName = keyof typeof Route
 export type RoutePath = (typeof Route)[RouteName]
 
 /**
- * Routes the app links to that have no page yet: a link to one lands on the
- * not-found page. A test holds this list to the truth both ways.
+ * Routes the app links to that this system gives no page: a link to one lands
+ * on the not-found page. A test holds this list to the truth both ways.
  */
-export const ROUTES_TO_COME: readonly RoutePath[] = [
+export const ROUTES_WITHOUT_PAGE: readonly RoutePath[] = [
+  // the publishing page's tag picker
   Route.tagPicker,
-  // the wallet's "邀请返利": no page is given for it in this system
+  // the wallet's "邀请返利"
   Route.memberInvitation,
+  // the member tab's comments counter
   Route.userComments,
+  // the fans counters of the member tab and of a public profile
   Route.fanList,
-  // no page is given for the ban action in this system
+  // the ban action of the console and the forum replies
   Route.banUser,
-  // nor for the fans card of a public profile
+  // the fans card of a public profile
   Route.fanRanking,
 ]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/pages'
-import { Route, ROUTES_TO_COME, TAB_ROUTES } from '@/routes'
+import { Route, ROUTES_WITHOUT_PAGE, TAB_ROUTES } from '@/routes'
 import { pageRoutes, ROUTE_QUERIES } from '../support/routes'
 
 describe('the route table', () => {
@@ -13,14 +13,14 @@ describe('the route table', () => {
     expect(routes.filter((r) => /\/[A-Z]|\/components\//.test(r) && !named.has(r))).toEqual([])
   })
 
-  it('names every page, and every named route is a page or on the list of routes still to come', () => {
+  it('names every page, and every named route is a page or on the list of routes without one', () => {
     const built = new Set(Object.keys(ROUTES))
     const named = new Set<string>(Object.values(Route))
     expect([...built].filter((r) => !named.has(r))).toEqual([])
-    const toCome = new Set<string>(ROUTES_TO_COME)
-    expect([...named].filter((r) => !built.has(r) && !toCome.has(r))).toEqual([])
-    // a page that has landed leaves the list
-    expect(ROUTES_TO_COME.filter((r) => built.has(r))).toEqual([])
+    const withoutPage = new Set<string>(ROUTES_WITHOUT_PAGE)
+    expect([...named].filter((r) => !built.has(r) && !withoutPage.has(r))).toEqual([])
+    // a page that lands leaves the list
+    expect(ROUTES_WITHOUT_PAGE.filter((r) => built.has(r))).toEqual([])
   })
 
   it('is the list of routes the walks over every page take, and each query they name is for a page', () => {
