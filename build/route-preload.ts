@@ -1,5 +1,6 @@
 import type { Plugin, Rolldown } from 'vite'
 import { createHash } from 'node:crypto'
+import { launchAskScript } from './launch-asks.ts'
 
 /** Where an address without a page lands (the app's route table says the same). */
 const HOME_ROUTE = 'pages/home/home'
@@ -13,8 +14,9 @@ const HOME_ROUTE = 'pages/home/home'
  * carries a small script that reads the address and asks for the page's code
  * and style at once, alongside the app's script; a page that shows rich
  * text also the viewer's markdown half and the sanitiser (DOMPurify, used on
- * every engine), which its first draw loads at once. Its hash is added to
- * the page's script policy.
+ * every engine), which its first draw loads at once. For a visitor it also
+ * sends the first reads of the page (build/launch-asks.ts). Its hash is added
+ * to the page's script policy.
  * The app's script is asked first, the page's after it: every page waits on
  * the app's. Scripts are asked at low priority: the start page's loading
  * picture needs none of them, and they run only once the page's style sheet
@@ -22,9 +24,14 @@ const HOME_ROUTE = 'pages/home/home'
  */
 export function routePreload(): Plugin {
   const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
+  // the API base the build was made for (.env), as the app reads it
+  let apiBase = ''
   return {
     name: 'route-preload',
     apply: 'build',
+    configResolved(config) {
+      apiBase = String(config.env.VITE_API_BASE ?? '').trim()
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -62,8 +69,11 @@ export function routePreload(): Plugin {
         }
         const script =
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
-          `h=location.hash,r=m[(h.slice(0,2)==='#/'&&h.slice(2).split('?')[0])||${JSON.stringify(HOME_ROUTE)}];if(!r)return;` +
-          `r.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
+          `h=location.hash,a=h.slice(0,2)==='#/'?h.slice(2):'',k=a.indexOf('?'),` +
+          `r=(k<0?a:a.slice(0,k))||${JSON.stringify(HOME_ROUTE)},q=k<0?'':a.slice(k+1),x=m[r];` +
+          launchAskScript(apiBase) +
+          `if(!x)return;` +
+          `x.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
           // a script preloaded as a script, not a module: Chromium asks a modulepreload at high
           // priority, whatever it says; the page's import then finds it in the cache
           `l.rel='preload';l.as=/\\.css$/.test(u)?'style':'script';` +

@@ -7,26 +7,20 @@ import { launchAddress, parseUrl, type Query } from '@/platform'
 import { HOME_ROUTE, Route } from '@/routes'
 import { sendFirstFeedEarly } from '@/pages/home/home/feedRequests'
 import { sendBannerAdsEarly } from '@/pages/home/home/bannerFeed'
-import { sendContentInfoEarly } from '@/api/contentRequest'
+import { sendContentInfoEarly, sendUnlockListEarly } from '@/api/contentRequest'
 import { sendPublicConfigEarly } from '@/api/config'
-import { toNumber } from '@/api/content'
-import { sendAuthorEarly } from '@/pages/contents/detail/authorRequests'
 
 /**
- * A resource or an article opened by its link: its record, and the
- * configuration its page asks as it opens. An article's author is asked as soon
- * as the record names it, while the page is still being built.
+ * A resource or an article opened by its link: its record, the
+ * configuration its page asks as it opens, and a resource's unlock list (its
+ * loading layer stays until that list has answered). An article's author
+ * waits for the page: its line comes after the body (see `useFirstScreen`).
  */
 function contentRecord(query: Query, article: boolean): void {
   if (!query.cid || query.cid === '0') return
-  const reply = sendContentInfoEarly(query.cid)
+  void sendContentInfoEarly(query.cid)
   sendPublicConfigEarly()
-  if (!article) return
-  void reply.then((data) => {
-    // the record is the reply itself; anything else names no author
-    const authorId = data && typeof data === 'object' ? toNumber((data as { authorId?: unknown }).authorId) : 0
-    sendAuthorEarly(authorId)
-  })
+  if (!article) sendUnlockListEarly(query.cid)
 }
 
 const EARLY: Record<string, (query: Query) => void> = {

@@ -87,6 +87,37 @@ export function settableHeaders(header: Record<string, string> | undefined): Rec
   return out
 }
 
+/**
+ * The start page asks a visitor's first reads itself, before the app's code
+ * has come (build/launch-asks.ts), under their addresses. A GET of one of
+ * those addresses takes that reply, once, instead of asking again.
+ */
+function takeLaunchReply(method: string, url: string): Promise<Response> | null {
+  if (method !== 'GET') return null
+  const asked = (globalThis as { orvexLaunch?: Record<string, Promise<Response> | undefined> }).orvexLaunch
+  if (!asked) return null
+  let href: string
+  try {
+    href = new URL(url, globalThis.location?.href).href
+  } catch {
+    return null
+  }
+  const reply = asked[href]
+  if (!reply) return null
+  delete asked[href]
+  return reply
+}
+
+/** The fetch, or the start page's reply to the same read; either gives up when the request is aborted. */
+function fetchOrTake(method: string, url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  const taken = takeLaunchReply(method, url)
+  if (!taken) return fetch(url, init)
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError')), { once: true })
+    taken.then(resolve, reject)
+  })
+}
+
 export function request<T = unknown>(opts: RequestOptions<T>): Task {
   const controller = new AbortController()
   const method = (opts.method ?? 'GET').toUpperCase()
@@ -110,7 +141,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Task {
   if (method !== 'GET' && method !== 'HEAD') init.body = encoded
 
   Promise.resolve()
-    .then(() => fetch(url, init))
+    .then(() => fetchOrTake(method, url, init, controller.signal))
     .then(async (res) => {
       const text = await res.text()
       const data = parseBody(text, opts.dataType ?? 'json') as T | string

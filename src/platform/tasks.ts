@@ -70,3 +70,70 @@ export function useWhenWanted(wanted: () => boolean): Ref<boolean> {
   })
   return ready
 }
+
+let holding = 0
+
+/** How many pages still hold requests back for their first screen (tests wait for none). */
+export function firstScreensPending(): number {
+  return holding
+}
+
+/** The longest a page's later requests wait for its first screen (a picture that never comes). */
+export const FIRST_SCREEN_MAX_MS = 3000
+
+const inView = (el: Element) => {
+  const r = el.getBoundingClientRect()
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < (globalThis.innerHeight || 0) && r.left < (globalThis.innerWidth || 0)
+}
+
+/** Resolves once every picture in view has loaded or failed. */
+function picturesInView(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  const waits = Array.from(document.querySelectorAll('img'))
+    .filter((img) => !img.complete && inView(img))
+    .map((img) => new Promise<void>((resolve) => {
+      img.addEventListener('load', () => resolve(), { once: true })
+      img.addEventListener('error', () => resolve(), { once: true })
+    }))
+  return Promise.all(waits).then(() => undefined)
+}
+
+/**
+ * For a page's requests that draw nothing of its first screen (an answer it
+ * asks again on show, a state only a tap reads, a list below the fold): they
+ * wait until that screen is seen, `seen()` true (the record drawn, no loading
+ * layer over it), the pictures in view in and a frame drawn, or
+ * `FIRST_SCREEN_MAX_MS` at the latest. Over HTTP/1.1 a browser asks six
+ * files of a host at a time: sent with the page, they went out before its
+ * record's pictures and held them back. Gives `later(fn)`, which runs `fn`
+ * then, or at once after it; a page closed before drops what waits.
+ */
+export function useFirstScreen(seen: () => boolean): (fn: () => void) => void {
+  let open = false
+  let waiting: (() => void)[] = []
+  holding++
+  const close = () => {
+    if (open) return false
+    open = true
+    holding--
+    clearTimeout(timer)
+    stop()
+    return true
+  }
+  const release = () => {
+    if (close()) for (const fn of waiting.splice(0)) fn()
+  }
+  const timer = setTimeout(release, FIRST_SCREEN_MAX_MS)
+  let stop = () => {}
+  stop = watch(seen, (v) => {
+    if (v) void picturesInView().then(afterPaint).then(release)
+  }, { immediate: true, flush: 'post' })
+  onBeforeUnmount(() => {
+    close()
+    waiting = []
+  })
+  return (fn) => {
+    if (open) fn()
+    else waiting.push(fn)
+  }
+}

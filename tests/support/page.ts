@@ -7,6 +7,7 @@ import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { closeToast, closeNotify, closeDialog } from 'vant'
 import {
+  firstScreensPending,
   configureRoutes, navigateTo, navigationIdle, resetNavigation, resetSystemInfo, secure,
   setSystemInfo, switchTab, topPage, isTabRoute, modalState, adState, closeAd, type SystemInfo,
 } from '@/platform'
@@ -18,16 +19,20 @@ import { pendingRequests, standIn } from './standin'
 
 // captured before any test fakes the timers
 const realImmediate = globalThis.setImmediate.bind(globalThis)
+const realTimeout = globalThis.setTimeout.bind(globalThis)
 const tick = () => new Promise<void>((r) => realImmediate(r))
 
-/** Waits until no request is in flight and Vue has drawn what followed. */
+/** Waits until no request is in flight, no page holds any back for its first screen, and Vue has drawn what followed. */
 export async function settle(): Promise<void> {
   let quiet = 0
   for (let i = 0; i < 200 && quiet < 3; i++) {
     await tick()
     await navigationIdle()
     await nextTick()
-    quiet = pendingRequests() === 0 ? quiet + 1 : 0
+    // a first screen waits for frames: under real timers they come every few milliseconds
+    const holding = firstScreensPending() > 0
+    if (holding && !vi.isFakeTimers()) await new Promise<void>((r) => realTimeout(r, 5))
+    quiet = pendingRequests() === 0 && !holding ? quiet + 1 : 0
   }
 }
 

@@ -14,7 +14,7 @@ const field = (p: PageHarness, name: string) => p.find(`[data-field="${name}"]`)
 const body = (p: PageHarness) => p.find('.detail__body')!
 
 describe('the article page: loading and caches', () => {
-  it('draws the cached record and comments at once, asks for its author, and then draws the record itself', async () => {
+  it('draws the cached record and comments at once, then the record itself and its author', async () => {
     cacheRecord(46, readContent({
       cid: 46, type: 'post', title: '缓存的标题', text: '缓存的正文', created: 1790000000, views: 5, authorId: 4,
       category: [{ mid: 8, name: '缓存分类', slug: 'fe' }], tag: [], commentsNum: 7,
@@ -27,9 +27,8 @@ describe('the article page: loading and caches', () => {
     expect(field(p, 'views')).toBe('5浏览')
     expect(p.find('[data-link="category"]')!.textContent).toContain('缓存分类')
     expect(p.text()).toContain('缓存的评论')
-    expect(lastSent('getUserInfo')!.fields).toEqual({ key: '4' })
-    expect(field(p, 'author')).toBe('会员小王')
-    // the body and the counters wait for the record
+    // the body, the counters and the author's line wait for the record
+    expect(sentTo('getUserInfo')).toEqual([])
     expect(body(p).textContent).not.toContain('缓存的正文')
     expect(p.text()).not.toContain('( 7 )')
     expect(p.find('[data-overlay="loading"]')).not.toBeNull()
@@ -43,7 +42,8 @@ describe('the article page: loading and caches', () => {
     expect(p.find('[data-link="category"]')!.textContent).toContain('前端开发')
     expect(p.text()).toContain('全部评论( 12 )')
     expect(field(p, 'author')).toBe('小编')
-    expect(lastSent('getUserInfo')!.fields).toEqual({ key: '2' })
+    // the record names another author than the cache did: only the record's is asked
+    expect(sentTo('getUserInfo').map((r) => r.fields)).toEqual([{ key: '2' }])
     expect(p.text()).not.toContain('缓存的评论')
     await vi.waitFor(() => expect(body(p).querySelector('table')).not.toBeNull())
     expect(p.find('.detail.is-waiting')).toBeNull()
@@ -88,6 +88,8 @@ describe('the article page: loading and caches', () => {
   it('asks the record and the first comments again a second after a pull-down', async () => {
     vi.useFakeTimers()
     const p = await openPage(detailUrl(46, 'x'))
+    // the comments come once the first screen is seen
+    await p.advance(50)
     await p.tap('[data-action="more"]')
     expect(lastSent('getCommentsList')!.fields.page).toBe('2')
     const before = sentTo('getContentsInfo').length

@@ -4,7 +4,8 @@ import { firePageHook } from '@/platform/nav'
 import { cacheComments, cacheRecord } from '@/features/content/useRecordCache'
 import { readBrowseRecords } from '@/features/content/browseHistory'
 import { readContent } from '@/api/content'
-import { failAction, holdAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
+import { API_BASE, failAction, holdAction, lastSent, onAction, sent, sentTo, standIn } from '../../support/standin'
+import { launchAskTable } from '../../../build/launch-asks'
 import { openPage, type PageHarness } from '../../support/page'
 import { fetchedPackages, infoUrl, watchOpened, watchUi } from './info-support'
 import { detailUrl } from './detail-support'
@@ -40,22 +41,35 @@ describe('a launch on a link to a resource or an article', () => {
     expect(sentTo('regConfig')).toHaveLength(1)
     expect(p.text()).toContain(String(standIn().db.find<Row>('contents', (r) => r.cid === cid)!.title))
   })
+
+  it.each([
+    ['pages/contents/info', infoUrl(28, '星河传说'), 28],
+    ['pages/contents/detail', detailUrl(1, '文章'), 1],
+  ])('asks, as a visitor opening %s, every address the start page asks for it', async (route, url, cid) => {
+    history.replaceState(null, '', `#/${url}`)
+    sendLaunchRequests()
+    await openPage(url)
+    const asked = sent.map((r) => r.url)
+    const ahead = launchAskTable()[route].map((a) => API_BASE + a.split('{cid}').join(String(cid)))
+    expect(ahead.length).toBeGreaterThan(0)
+    for (const address of ahead) expect(asked).toContain(address)
+  })
 })
 
 describe('a launch on a link to an article', () => {
   afterEach(() => history.replaceState(null, '', location.pathname))
 
-  it('asks the author as soon as the early record names it, and the page takes those replies up', async () => {
+  it('asks the author once, after the article it opened on is drawn', async () => {
     const url = detailUrl(1, '文章')
     history.replaceState(null, '', `#/${url}`)
     const authorId = Number(standIn().db.find<Row>('contents', (r) => r.cid === 1)!.authorId)
     const author = standIn().db.find<Row>('users', (u) => u.uid === authorId)!
     sendLaunchRequests()
-    await vi.waitFor(() => expect(sentTo('getUserInfo').map((r) => r.fields.key)).toEqual([String(authorId)]))
-    expect(sentTo('isFollow').map((r) => r.fields.touid)).toEqual([String(authorId)])
+    await vi.waitFor(() => expect(sentTo('getContentsInfo')).toHaveLength(1))
+    expect(sentTo('getUserInfo')).toEqual([])
     const p = await openPage(url)
-    expect(sentTo('getUserInfo')).toHaveLength(1)
-    expect(sentTo('isFollow')).toHaveLength(1)
+    expect(sentTo('getUserInfo').map((r) => r.fields.key)).toEqual([String(authorId)])
+    expect(sentTo('isFollow').map((r) => r.fields.touid)).toEqual([String(authorId)])
     expect(p.text()).toContain(String(author.screenName || author.name))
   })
 })
@@ -89,25 +103,30 @@ describe('the resource page: loading and caches', () => {
     expect(JSON.parse(storage.getItem('commentsList_28')!)).toEqual([])
   })
 
-  it('asks its questions in order, with the member read from the store at each request', async () => {
+  it('asks what draws its first screen as it opens and the rest once that screen is seen, with the member read from the store at each request', async () => {
     vi.useFakeTimers()
     const p = await openPage(infoUrl(30, '文件快传'), { as: 3 })
-    expect(sentTo('getContentsInfo').map((r) => r.fields)).toEqual([
-      { key: '30', token: 'test-token-3', isMd: '0' },
-      { key: '30', token: 'test-token-3', isMd: '0' },
-    ])
+    const record = { key: '30', token: 'test-token-3', isMd: '0' }
+    expect(sentTo('getContentsInfo').map((r) => r.fields)).toEqual([record])
+    // a member's ownership goes at once too: the price bar shows it
     expect(sentTo('isaddPoint').map((r) => r.fields)).toEqual([
       { sid: '30', token: 'test-token-3' },
       { searchParams: JSON.stringify({ sid: 30, uid: 3 }), limit: '20', page: '1', token: 'test-token-3' },
     ])
-    expect(sentTo('getCommentsList')).toHaveLength(2)
-    expect(JSON.parse(lastSent('getCommentsList')!.fields.searchParams)).toEqual({ cid: 30 })
-    for (const entry of ['isOrvShop', 'getVipInfo', 'regConfig', 'isCommnet', 'getIsMark'] as const) expect(sentTo(entry)).toHaveLength(1)
-    expect(lastSent('isOrvShop')!.fields).toEqual({ sid: '30', token: 'test-token-3' })
+    expect(sentTo('getCommentsList')).toHaveLength(1)
+    for (const entry of ['isOrvShop', 'regConfig'] as const) expect(sentTo(entry)).toHaveLength(1)
+    for (const entry of ['getVipInfo', 'isCommnet', 'getIsMark'] as const) expect(sentTo(entry)).toHaveLength(0)
     expect(p.find('[data-overlay="loading"]')).not.toBeNull()
     await p.advance(300)
     expect(p.find('[data-overlay="loading"]')).toBeNull()
     expect(price(p).dataset.state).toBe('owned')
+    // a frame later the page asks again what it asks on show
+    await p.advance(50)
+    expect(sentTo('getContentsInfo').map((r) => r.fields)).toEqual([record, record])
+    expect(sentTo('getCommentsList')).toHaveLength(2)
+    expect(JSON.parse(lastSent('getCommentsList')!.fields.searchParams)).toEqual({ cid: 30 })
+    for (const entry of ['isOrvShop', 'getVipInfo', 'regConfig', 'isCommnet', 'getIsMark'] as const) expect(sentTo(entry)).toHaveLength(1)
+    expect(lastSent('isOrvShop')!.fields).toEqual({ sid: '30', token: 'test-token-3' })
   })
 
   it('asks the unlock list by the content alone while logged out, and its failure still ends the overlay', async () => {
@@ -116,10 +135,12 @@ describe('the resource page: loading and caches', () => {
     failAction('getCommentsList')
     const ui = watchUi()
     const p = await openPage(infoUrl(26, '极光浏览器'))
-    expect(JSON.parse(sentTo('isaddPoint')[1].fields.searchParams)).toEqual({ sid: 26 })
-    expect(ui.toasts()).toEqual(['网络开小差了哦'])
+    expect(JSON.parse(sentTo('isaddPoint').find((r) => r.fields.searchParams)!.fields.searchParams)).toEqual({ sid: 26 })
     await p.advance(300)
     expect(p.find('[data-overlay="loading"]')).toBeNull()
+    // the visitor's ownership, asked once the first screen is seen, fails too
+    await p.advance(50)
+    expect(ui.toasts()).toEqual(['网络开小差了哦'])
     expect(price(p).textContent).toContain('₮ 10 积分')
   })
 
@@ -155,6 +176,8 @@ describe('the resource page: loading and caches', () => {
   it('reloads the record and the first questions a second after a pull-down', async () => {
     vi.useFakeTimers()
     const p = await openPage(infoUrl(30, '文件快传'))
+    // the first screen seen, and what waited for it asked
+    await p.advance(400)
     const before = sentTo('getContentsInfo').length
     firePageHook(topPage()!, 'pullDownRefresh')
     await p.advance(999)

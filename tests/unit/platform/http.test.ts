@@ -30,6 +30,41 @@ describe('the HTTP client', () => {
     expect(seen!.type).toBe('application/x-www-form-urlencoded')
   })
 
+  it("takes a read the start page asked, once, instead of asking again; another method asks the server", async () => {
+    let asked = 0
+    mswServer.use(
+      mswHttp.all('https://echo.test/early', () => {
+        asked++
+        return HttpResponse.json({ code: 1, from: 'server' })
+      }),
+    )
+    const launch = window as { orvexLaunch?: Record<string, Promise<Response>> }
+    launch.orvexLaunch = { 'https://echo.test/early?a=1': Promise.resolve(Response.json({ code: 1, from: 'start page' })) }
+    try {
+      const first = await once<Res>((done) => request({ url: 'https://echo.test/early', data: { a: 1 }, success: done }))
+      expect(first.result.data).toEqual({ code: 1, from: 'start page' })
+      expect(asked).toBe(0)
+      const again = await once<Res>((done) => request({ url: 'https://echo.test/early', data: { a: 1 }, success: done }))
+      expect(again.result.data).toEqual({ code: 1, from: 'server' })
+      launch.orvexLaunch['https://echo.test/early'] = Promise.resolve(Response.json({ from: 'start page' }))
+      await once<Res>((done) => request({ url: 'https://echo.test/early', method: 'post', success: done }))
+      expect(asked).toBe(2)
+    } finally {
+      delete launch.orvexLaunch
+    }
+  })
+
+  it('fails a taken read that never answers at its time-out, as any other', async () => {
+    const launch = window as { orvexLaunch?: Record<string, Promise<Response>> }
+    launch.orvexLaunch = { 'https://echo.test/slow': new Promise<Response>(() => {}) }
+    try {
+      const { result } = await once<TransportError>((done) => request({ url: 'https://echo.test/slow', timeoutMs: 20, fail: done }))
+      expect(result.reason).toBe('timeout')
+    } finally {
+      delete launch.orvexLaunch
+    }
+  })
+
   it('hands over the raw text when the reply is not JSON', async () => {
     mswServer.use(mswHttp.get('https://echo.test/html', () => new HttpResponse('<html>oops</html>', { status: 502 })))
     const { result } = await once<Res>((done) => request({ url: 'https://echo.test/html', success: done }))

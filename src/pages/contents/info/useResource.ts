@@ -8,6 +8,7 @@ import { toast, type PageContext } from '@/platform'
 import { call, getSession, getToken, listOf } from '@/api'
 import { NETWORK_ERROR, statusQuery } from '@/features'
 import { missingText, recordStateAfter, type RecordState } from '@/api/contentInfo'
+import { unlockListFields } from '@/api/contentRequest'
 import { loadContentRecord } from '@/features/content/record'
 import { toNumber, type ContentRecord, type MetaRecord } from '@/api/content'
 import { cacheRecord, forgetRecord, readCachedRecord } from '@/features/content/useRecordCache'
@@ -158,8 +159,7 @@ export function useResource(s: ResourceState, page: PageContext) {
 
   /** The member's unlocks of this resource; nothing of it is shown, its answer ends the loading overlay. */
   async function isaddPoint(): Promise<void> {
-    const uid = getSession()?.uid
-    const res = await call('isaddPoint', { searchParams: { sid: Number(s.cid), uid: uid || undefined }, limit: 20, page: 1, token: getToken() })
+    const res = await call('isaddPoint', unlockListFields(s.cid))
     const unlocks = res.ok && res.env.code === 1 ? listOf(res.env) : []
     if (unlocks.length > 0) s.invitationList = unlocks
     page.setTimeout(() => (s.unlockListDone = true), 300)
