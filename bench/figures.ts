@@ -18,6 +18,8 @@ export interface Figure {
   /** Each run's value, when the figure is a median. */
   runs?: number[]
   note?: string
+  /** The elements a score left out, as the audit named them. */
+  leftOut?: { selector: string; snippet: string; foreground: string; background: string }[]
 }
 
 export function statusOf(f: Figure): Status {
