@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platformStorage, storage } from '@/platform'
+import { FIRST_SCREEN_MAX_MS, platformStorage, storage } from '@/platform'
 import { commentsAddUrl, Route, rewardLogUrl, routeUrl } from '@/routes'
 import { lastSent, onAction, sentTo } from '../support/standin'
 import { openPage, type PageHarness } from '../support/page'
@@ -10,6 +10,9 @@ describe('the comment page', () => {
   it('answers a comment of the article page with that comment as parent, then goes back to the article', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const p = await openPage(routeUrl(Route.article, { cid: 1, title: 'Vue' }), { as: 3 })
+    // the comments wait for the article's first screen; with these timers stopped its body is never
+    // drawn, and they come at the latest
+    await p.advance(FIRST_SCREEN_MAX_MS)
     await p.tap(p.find('[data-coid="2"] [data-action="reply"]')!)
     expect(p.route()).toBe(Route.commentsAdd)
     expect(p.query()).toMatchObject({ cid: '1', isreply: '1', parent: '2' })

@@ -3,7 +3,7 @@ import { switchTab, topPage } from '@/platform'
 import { watchUi } from '../../support/ui'
 import { firePageHook } from '@/platform/nav'
 import { useCommunityStore } from '@/stores/community'
-import { failAction, lastSent, sentTo, standIn } from '../../support/standin'
+import { failAction, holdAction, lastSent, sentTo, standIn } from '../../support/standin'
 import { loginAs, openPage, type PageHarness } from '../../support/page'
 
 const SQUARE = 'pages/home/square'
@@ -45,6 +45,16 @@ describe('the square tab: moments', () => {
     expect(foot(p)).toBe('没有更多数据了')
     expect(momentIds(p)).toEqual([5, 4, 3, 2, 1])
     expect(sentTo('spaceList').map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
+
+  it('keeps the slides\' place until their list has answered, so the moments below do not move', async () => {
+    const held = holdAction('postList')
+    const p = await openPage(SQUARE)
+    expect(p.find('.square__slides--held')).not.toBeNull()
+    held.release()
+    await p.settle()
+    expect(p.find('.square__slides--held')).toBeNull()
+    expect(p.findAll('.square__slides .slide-show__item').length).toBeGreaterThan(0)
   })
 
   it('with no moments says so, offers "我要发布" and shows no foot', async () => {
