@@ -66,6 +66,8 @@ async function openWith(where: Where, payload: string): Promise<{ page: Page; vi
     viewer,
     close: async () => {
       expect({ crashed, errors }).toEqual({ crashed: false, errors: [] })
+      // a request the page sends after its first screen may still be on its way through a rewrite
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
       await context.close()
     },
   }
