@@ -52,8 +52,11 @@ export default defineConfig(({ command, mode }) => ({
     ],
   },
   build: {
-    // the first screens' icon font stays a file of its own (see localIconFont)
-    assetsInlineLimit: (file: string) => (file.includes(FIRST_ICON_FILE) ? false : undefined),
+    // the first screens' icon font stays a file of its own (see localIconFont); a
+    // picture too, however small: one inside the code or a style sheet is
+    // decoded alongside the scripts still on their way and takes a share of a
+    // slow connection from them, where a file is asked only when drawn, once
+    assetsInlineLimit: (file: string) => (file.includes(FIRST_ICON_FILE) || /\.(svg|png|jpe?g|gif|webp|avif)$/i.test(file) ? false : undefined),
     // class fields are written as assignments: the framework's reactive
     // objects are built faster that way than with V8's own class fields (a
     // page of 20 cards appended 5 ms sooner)

@@ -1,9 +1,45 @@
 import type { Plugin, Rolldown } from 'vite'
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { launchAskScript } from './launch-asks.ts'
 
 /** Where an address without a page lands (the app's route table says the same). */
 const HOME_ROUTE = 'pages/home/home'
+
+/** The viewer, and a use of it in a template; `:markdown="false"` reads the text as HTML. */
+const VIEWER = /\/src\/components\/rich\/RichText\.vue$/
+const VIEWER_TAG = /<RichText\b((?:\s+[^\s=>]+(?:="[^"]*")?)*)\s*\/?>/g
+
+/**
+ * The viewer's parts a page's first draw needs, read from the modules it
+ * imports statically (what is imported on first use, a lazy component, is
+ * drawn later and loads its parts then): the sanitiser where one of them is
+ * the viewer; the markdown half where the page's own files draw it with
+ * markdown on (an article's body, a resource's details). A list's rows
+ * (shared cards) draw HTML or come after the page's own part, as a forum
+ * post's replies do, and load the markdown half when they are drawn; an
+ * excerpt asks for it itself and shows nothing until it is in. The shared
+ * file that holds the viewer is imported by most pages: a page that draws
+ * no rich text, or only HTML, no longer waits behind 30 or 20 KB it does
+ * not draw.
+ */
+export function richParts(page: string, importsOf: (id: string) => readonly string[], source: (file: string) => string): { sanitizer: boolean; markdown: boolean } {
+  const seen = new Set<string>()
+  const stack = [page]
+  let sanitizer = false
+  let markdown = false
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    if (VIEWER.test(id)) sanitizer = true
+    else if (/\/src\/pages\/.+\.vue$/.test(id)) {
+      for (const [, attrs] of source(id).matchAll(VIEWER_TAG)) if (!/\s:markdown="false"/.test(attrs)) markdown = true
+    }
+    stack.push(...importsOf(id))
+  }
+  return { sanitizer, markdown: sanitizer && markdown }
+}
 
 /**
  * Every page, the home tab where a cold start lands as much as a shared
@@ -13,8 +49,9 @@ const HOME_ROUTE = 'pages/home/home'
  * arrived and run, a second round trip in series. The built start page
  * carries a small script that reads the address and asks for the page's code
  * and style at once, alongside the app's script; a page that shows rich
- * text also the viewer's markdown half and the sanitiser (DOMPurify, used on
- * every engine), which its first draw loads at once. For a visitor it also
+ * text also what its first draw loads at once: the sanitiser (DOMPurify, used
+ * on every engine), and the markdown half where the page reads markdown (see
+ * `richParts`). For a visitor it also
  * sends the first reads of the page (build/launch-asks.ts). Its hash is added
  * to the page's script policy.
  * The app's script is asked first, the page's after it: every page waits on
@@ -26,11 +63,22 @@ export function routePreload(): Plugin {
   const routeOf = (id: string | null | undefined) => (id ? /\/src\/(pages\/.+?)(\/index)?\.vue$/.exec(id)?.[1] : undefined)
   // the API base the build was made for (.env), as the app reads it
   let apiBase = ''
+  // each module's static imports, as the build resolved them
+  const imports = new Map<string, readonly string[]>()
+  const sources = new Map<string, string>()
+  const source = (file: string) => {
+    let text = sources.get(file)
+    if (text === undefined) sources.set(file, (text = readFileSync(file, 'utf8')))
+    return text
+  }
   return {
     name: 'route-preload',
     apply: 'build',
     configResolved(config) {
       apiBase = String(config.env.VITE_API_BASE ?? '').trim()
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds)
     },
     transformIndexHtml: {
       order: 'post',
@@ -56,11 +104,12 @@ export function routePreload(): Plugin {
           if (!route) continue
           const js = new Set<string>()
           walk(chunk.fileName, js)
-          // the markdown half and the sanitiser a page's rich text loads at once, on its first draw
+          // the viewer's parts the page's first draw loads at once
+          const needs = richParts(chunk.facadeModuleId!, (id) => imports.get(id) ?? [], source)
           for (const f of [...js]) {
             for (const dyn of chunks.get(f)?.dynamicImports ?? []) {
               const c = chunks.get(dyn)
-              if (c?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts') || c?.moduleIds.some((id) => /\/node_modules\/dompurify\//.test(id))) walk(dyn, js)
+              if ((needs.markdown && c?.facadeModuleId?.endsWith('/src/components/rich/markdown.ts')) || (needs.sanitizer && c?.moduleIds.some((id) => /\/node_modules\/dompurify\//.test(id)))) walk(dyn, js)
             }
           }
           const css = new Set<string>()

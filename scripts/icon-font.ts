@@ -56,7 +56,8 @@ export function iconsUsed(files: readonly string[], icons: ReadonlyMap<string, n
 
 /**
  * The icons the pages a member lands on draw in their first screen: the home
- * tab, a linked resource or article, the other tabs. They make the small
+ * tab, a linked resource or article, the other tabs, a board or post, the
+ * wallet. They make the small
  * part of the font the start page asks for at once; any other icon comes
  * from the second part, fetched when a page first draws one.
  */
@@ -67,6 +68,8 @@ export const FIRST_FRAME_ICONS: readonly string[] = [
   'arrow-left', 'star', 'star-o', 'chat-o', 'gift-o', 'good-job-o', 'edit', 'gold-coin-o', 'share-o',
   // "发现" and "我的"
   'bar-chart-o', 'cluster-o', 'shop-o', 'clock-o', 'info-o', 'user-o', 'passed', 'photo-o', 'setting-o', 'arrow',
+  // the member tab logged in, the forum's board and post, the wallet
+  'diamond-o', 'balance-o', 'orders-o', 'shield-o', 'brush-o', 'plus', 'friends-o', 'cash-back-record', 'volume-o',
 ]
 
 /** Code points as a `unicode-range` value: "U+E600-E602,U+E6A1". */

@@ -126,7 +126,8 @@ export function useFirstScreen(seen: () => boolean): (fn: () => void) => void {
   const timer = setTimeout(release, FIRST_SCREEN_MAX_MS)
   let stop = () => {}
   stop = watch(seen, (v) => {
-    if (v) void picturesInView().then(afterPaint).then(release)
+    // a frame first: what has just been shown (a body drawn into a hidden box) is laid out, and its pictures with it
+    if (v) void afterPaint().then(picturesInView).then(afterPaint).then(release)
   }, { immediate: true, flush: 'post' })
   onBeforeUnmount(() => {
     close()

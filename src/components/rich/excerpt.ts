@@ -2,11 +2,13 @@
  * The excerpt of a content body for a list row, made from the text the
  * viewer draws (the markdown half's `plainText`), not from the source by
  * hand: code keeps its "<" and "_", a table reads as its cells, a formula
- * leaves no TeX behind. The markdown half loads with the first excerpt asked
- * for; until it is in, a row shows none (and when it cannot load, none).
+ * leaves no TeX behind. The markdown half loads once the first excerpt asked
+ * for has been drawn (empty); until it is in, a row shows none (and when it
+ * cannot load, none).
  */
 import { ref } from 'vue'
 import { decodeBody } from '@/api'
+import { afterPaint } from '@/platform/tasks'
 import { loadMarkdown, markdownNow } from './render'
 
 /** The markdown half is in: excerpts drawn before it are drawn again. */
@@ -34,7 +36,8 @@ export function excerptOf(text: unknown, max = 120): string {
   if (!markdown) {
     if (!asked) {
       asked = true
-      void loadMarkdown().then((m) => {
+      // after the frame that draws the list: its pictures in view are asked first
+      void afterPaint().then(loadMarkdown).then((m) => {
         if (m) ready.value = true
         else asked = false
       })

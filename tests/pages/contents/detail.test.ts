@@ -89,7 +89,7 @@ describe('the article page: loading and caches', () => {
     vi.useFakeTimers()
     const p = await openPage(detailUrl(46, 'x'))
     // the comments come once the first screen is seen
-    await p.advance(50)
+    await p.advance(100)
     await p.tap('[data-action="more"]')
     expect(lastSent('getCommentsList')!.fields.page).toBe('2')
     const before = sentTo('getContentsInfo').length

@@ -120,8 +120,8 @@ describe('the resource page: loading and caches', () => {
     await p.advance(300)
     expect(p.find('[data-overlay="loading"]')).toBeNull()
     expect(price(p).dataset.state).toBe('owned')
-    // a frame later the page asks again what it asks on show
-    await p.advance(50)
+    // a few frames later the page asks again what it asks on show
+    await p.advance(100)
     expect(sentTo('getContentsInfo').map((r) => r.fields)).toEqual([record, record])
     expect(sentTo('getCommentsList')).toHaveLength(2)
     expect(JSON.parse(lastSent('getCommentsList')!.fields.searchParams)).toEqual({ cid: 30 })
@@ -139,7 +139,7 @@ describe('the resource page: loading and caches', () => {
     await p.advance(300)
     expect(p.find('[data-overlay="loading"]')).toBeNull()
     // the visitor's ownership, asked once the first screen is seen, fails too
-    await p.advance(50)
+    await p.advance(100)
     expect(ui.toasts()).toEqual(['网络开小差了哦'])
     expect(price(p).textContent).toContain('₮ 10 积分')
   })

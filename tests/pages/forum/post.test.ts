@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { adState, closeAd, modalState, setAdDuration, storage } from '@/platform'
 import { formatDate } from '@/api'
-import { failAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
+import { failAction, holdAction, lastSent, onAction, sentTo, standIn } from '../../support/standin'
 import { openPage, type PageHarness } from '../../support/page'
 import { watchMessages } from '../../support/ui'
 
@@ -45,6 +45,23 @@ describe('reading a post', () => {
     expect(p.find('.post-comment[data-id="2"] .post-comment__quote')!.textContent).toContain('沙发！')
     await p.tap('[data-action="more"]')
     expect(replyIds(p)).toHaveLength(stored.length)
+  })
+
+  it('asks its replies once the post is drawn, and still asks them when the post cannot be had', async () => {
+    const held = holdAction('postInfoForum')
+    const p = await openPage(POST(1))
+    // the replies are below the body: the post comes first
+    expect(sentTo('postCommentList')).toHaveLength(0)
+    held.release()
+    await p.settle()
+    expect(field(p, 'title')).toBe('这几款安卓工具我每天都在用')
+    expect(sentTo('postCommentList')).toHaveLength(1)
+    expect(replyIds(p).length).toBeGreaterThan(0)
+
+    failAction('postInfoForum')
+    const q = await openPage(POST(2))
+    expect(q.find('.page-state')).not.toBeNull()
+    expect(lastSent('postCommentList')!.fields.searchParams).toBe('{"postid":2}')
   })
 
   it('shows only the author\'s replies on "只看楼主", and "暂时没有评论" when there are none', async () => {

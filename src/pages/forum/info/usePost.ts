@@ -66,7 +66,8 @@ export type PostState = ReturnType<typeof createPostState>
 
 const FIELDS = ['title', 'text', 'created', 'authorId', 'status', 'isrecommend', 'isTop', 'isswiper', 'isLikesaid', 'price', 'incentive', 'vipible', 'isBuy', 'isFollow', 'isLikes', 'isMark', 'commentsNum', 'rewardTotal'] as const
 
-export function usePost(s: PostState, page: PageContext) {
+/** `later`: runs what draws nothing of the first screen (the replies' first page) once that screen is seen. */
+export function usePost(s: PostState, page: PageContext, later: (fn: () => void) => void = (fn) => fn()) {
   const replies = useListLoader<PostCommentRecord>({
     entry: 'postCommentList',
     fields: () => ({ searchParams: { postid: s.id, uid: s.isOnlyUser === 1 ? s.authorId : undefined }, token: getToken() }),
@@ -145,7 +146,7 @@ export function usePost(s: PostState, page: PageContext) {
       return
     }
     void getInfo()
-    void replies.load()
+    later(() => void replies.load())
   }
 
   function retry(): void {
