@@ -22,7 +22,8 @@ describe('the article page in Chromium', () => {
     await detail.locator('.detail__body pre code').waitFor()
     await detail.locator('.detail__body .katex-display').waitFor()
     await detail.locator('.detail__body img.tImg').waitFor()
-    expect(await detail.locator('[data-field="author"]').textContent()).toBe('小编')
+    // the author's line is asked once the first screen is seen
+    await expect.poll(() => detail.locator('[data-field="author"]').textContent()).toBe('小编')
     expect(await detail.locator('[data-field="views"]').textContent()).toBe('1.3k浏览')
     // the home tab stored the banner list; the article shows one of it
     await detail.locator('.banner-ad img').waitFor()
