@@ -3,21 +3,23 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { LANGUAGE_LOADERS } from './src/components/rich/languages.ts'
+import { LANGUAGE_NAMES } from './src/components/rich/languages.ts'
 // the build's own plugins, one concern a file (build/)
 import { standInServer } from './build/stand-in-server.ts'
 import { FIRST_ICON_FILE, localIconFont, preloadIconFont } from './build/icon-font.ts'
-import { routePreload } from './build/route-preload.ts'
+import { pageChunkDependencies, routePreload } from './build/route-preload.ts'
 import { styleAfterBoot } from './build/style-after-boot.ts'
 import { compileEagerly } from './build/compile-eagerly.ts'
 import { precompress } from './build/precompress.ts'
 import { serviceWorker } from './build/service-worker.ts'
 import { firstScreenChunks } from './build/first-screens.ts'
+import { markdownLibs } from './build/markdown-libs.ts'
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [
     localIconFont(),
+    markdownLibs(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     // the dev server's stand-in: not in a build, nor under Vitest (mode "test"), whose page tests answer through msw
@@ -38,7 +40,7 @@ export default defineConfig(({ command, mode }) => ({
     // (a dependency found late makes the server bundle again and reload the
     // page): the control kit, and the highlighter's languages, which are
     // imported one by one when a text names them
-    include: ['vant/es', ...Object.keys(LANGUAGE_LOADERS).map((name) => `highlight.js/lib/languages/${name}`)],
+    include: ['vant/es', ...LANGUAGE_NAMES.map((name) => `highlight.js/lib/languages/${name}`)],
   },
   resolve: {
     alias: [
@@ -61,8 +63,9 @@ export default defineConfig(({ command, mode }) => ({
     // objects are built faster that way than with V8's own class fields (a
     // page of 20 cards appended 5 ms sooner)
     target: 'es2020',
-    // every such browser knows modulepreload too
-    modulePreload: { polyfill: false },
+    // every such browser knows modulepreload too; a page's own scripts are
+    // found in the start page's table (see pageChunkDependencies)
+    modulePreload: { polyfill: false, resolveDependencies: pageChunkDependencies },
     chunkSizeWarningLimit: 800,
     // the app, and the local rich-text editor page that runs in a web view
     // (test-only builds from another root, mode "fixture", keep their own page)

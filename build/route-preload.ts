@@ -41,6 +41,20 @@ export function richParts(page: string, importsOf: (id: string) => readonly stri
   return { sanitizer, markdown: sanitizer && markdown }
 }
 
+/** The build's page files, by file name (see `pageChunkDependencies`). */
+const pageChunks = new Set<string>()
+
+/**
+ * What the app's script lists beside a page's file for the browser to ask
+ * at once when the page is opened: only its style sheets. The page's other
+ * scripts are in the start page's table (below), which the app reads when
+ * it opens a page (src/app/routeFiles.ts): listed in the app's script too,
+ * they were 3.6 KB of it, on the way to every first screen.
+ */
+export function pageChunkDependencies(file: string, deps: string[]): string[] {
+  return pageChunks.has(file) ? [] : deps
+}
+
 /**
  * Every page, the home tab where a cold start lands as much as a shared
  * resource or article, needs its own code as well as the app's script (the
@@ -76,6 +90,14 @@ export function routePreload(): Plugin {
     apply: 'build',
     configResolved(config) {
       apiBase = String(config.env.VITE_API_BASE ?? '').trim()
+    },
+    // before the bundler's preload step asks `pageChunkDependencies`
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        pageChunks.clear()
+        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isDynamicEntry && routeOf(item.facadeModuleId)) pageChunks.add(item.fileName)
+      },
     },
     moduleParsed(info) {
       imports.set(info.id, info.importedIds)
@@ -120,6 +142,8 @@ export function routePreload(): Plugin {
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)},` +
           `h=location.hash,a=h.slice(0,2)==='#/'?h.slice(2):'',k=a.indexOf('?'),` +
           `r=(k<0?a:a.slice(0,k))||${JSON.stringify(HOME_ROUTE)},q=k<0?'':a.slice(k+1),x=m[r];` +
+          // kept for the app: the files of a page it opens later (src/app/routeFiles.ts)
+          `window.orvexRoutes={f:f,m:m};` +
           launchAskScript(apiBase) +
           `if(!x)return;` +
           `x.forEach(function(i){var l=document.createElement('link'),u=f[i];` +

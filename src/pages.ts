@@ -8,6 +8,7 @@ import type { Component } from 'vue'
 import type { RouteConfig } from '@/platform'
 import { HOME_ROUTE, TAB_ROUTES } from '@/routes'
 import LoadFailed from './app/LoadFailed.vue'
+import { preloadRouteFiles } from './app/routeFiles'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -27,7 +28,11 @@ export function routeOfFile(file: string): string | null {
 export const ROUTES: Record<string, Loader> = {}
 for (const [file, load] of Object.entries(files)) {
   const route = routeOfFile(file)
-  if (route) ROUTES[route] = load as Loader
+  if (route)
+    ROUTES[route] = () => {
+      preloadRouteFiles(route)
+      return (load as Loader)()
+    }
 }
 
 

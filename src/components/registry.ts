@@ -1,14 +1,14 @@
 /**
  * The twenty global components, registered by tag in this order. Each loads
  * on first use, so a page pays only for the components it draws; the icons
- * come with the app's script, which every page draws at once, and so does the
- * resource card, which the home tab draws (its parts are in the app's script).
+ * come with the app's script, which every page draws at once. The resource
+ * card comes with the home tab, which draws it (a shared resource or article
+ * does not wait for it).
  */
 import type { App, Component } from 'vue'
 import { lazyComponent } from './lazy'
 import ShowModal from './ShowModal.vue'
 import FontAwesome from './FontAwesome.vue'
-import ArticleItemApp from './cards/ArticleItemApp.vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -21,7 +21,7 @@ export const GLOBAL_COMPONENTS: readonly (readonly [tag: string, load: Loader])[
   ['userpost', () => import('./cards/UserPost.vue')],
   ['orvmanage', () => import('./cards/OrvManage.vue')],
   ['orvpost', () => import('./cards/OrvPost.vue')],
-  ['articleItemapp', () => Promise.resolve(ArticleItemApp)],
+  ['articleItemapp', () => import('./cards/ArticleItemApp.vue')],
   ['commadd', () => import('./comment/CommAdd.vue')],
   ['velkEdit', () => import('./editor/VelkEdit.vue')],
   ['orvcomm', () => import('./comment/OrvComm.vue')],

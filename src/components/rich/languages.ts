@@ -3,30 +3,10 @@
  * only for the ones its fenced blocks name (by name or by one of the
  * library's aliases for it), besides the highlighter itself.
  */
-import type { LanguageFn } from 'highlight.js'
+/** The languages there are; each one's loader is in languageLoaders.ts, itself loaded with the first code drawn. */
+export const LANGUAGE_NAMES = ['bash', 'cpp', 'css', 'diff', 'go', 'java', 'javascript', 'json', 'kotlin', 'markdown', 'php', 'python', 'sql', 'typescript', 'xml', 'yaml'] as const
 
-type Loader = () => Promise<{ default: LanguageFn }>
-
-export const LANGUAGE_LOADERS = {
-  bash: () => import('highlight.js/lib/languages/bash'),
-  cpp: () => import('highlight.js/lib/languages/cpp'),
-  css: () => import('highlight.js/lib/languages/css'),
-  diff: () => import('highlight.js/lib/languages/diff'),
-  go: () => import('highlight.js/lib/languages/go'),
-  java: () => import('highlight.js/lib/languages/java'),
-  javascript: () => import('highlight.js/lib/languages/javascript'),
-  json: () => import('highlight.js/lib/languages/json'),
-  kotlin: () => import('highlight.js/lib/languages/kotlin'),
-  markdown: () => import('highlight.js/lib/languages/markdown'),
-  php: () => import('highlight.js/lib/languages/php'),
-  python: () => import('highlight.js/lib/languages/python'),
-  sql: () => import('highlight.js/lib/languages/sql'),
-  typescript: () => import('highlight.js/lib/languages/typescript'),
-  xml: () => import('highlight.js/lib/languages/xml'),
-  yaml: () => import('highlight.js/lib/languages/yaml'),
-} satisfies Record<string, Loader>
-
-export type LanguageName = keyof typeof LANGUAGE_LOADERS
+export type LanguageName = (typeof LANGUAGE_NAMES)[number]
 
 /** The aliases each language registers in the library, so a fence may name it either way. */
 const ALIASES: Record<string, LanguageName> = {
@@ -54,7 +34,7 @@ const EMBEDS: Partial<Record<LanguageName, LanguageName[]>> = {
   markdown: ['xml', 'css', 'javascript'],
 }
 
-const isLanguage = (name: string): name is LanguageName => Object.prototype.hasOwnProperty.call(LANGUAGE_LOADERS, name)
+const isLanguage = (name: string): name is LanguageName => (LANGUAGE_NAMES as readonly string[]).includes(name)
 
 /** The language a fence names (lower case), or null for one outside the set. */
 export function languageNamed(name: string): LanguageName | null {

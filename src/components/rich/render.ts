@@ -7,7 +7,7 @@
 import { afterPaint, nextTask, whenIdle } from '@/platform/tasks'
 import { replaceEmojiIn } from '@/components/emoji/format'
 import { loadSanitizer, sanitizeFragment, sanitizerReady } from './sanitize'
-import { HIGHLIGHT_LATER, LANGUAGE_LOADERS, type LanguageName } from './languages'
+import { HIGHLIGHT_LATER, type LanguageName } from './languages'
 
 export interface RenderOptions {
   markdown: boolean
@@ -77,7 +77,7 @@ const highlightPart = part<HighlightModule>(() => import('./highlight'))
 const languageParts = new Map<LanguageName, ReturnType<typeof part<LanguageFn>>>()
 function languagePart(name: LanguageName) {
   let p = languageParts.get(name)
-  if (!p) languageParts.set(name, (p = part(() => LANGUAGE_LOADERS[name]().then((m) => m.default))))
+  if (!p) languageParts.set(name, (p = part(() => import('./languageLoaders').then((m) => m.LANGUAGE_LOADERS[name]()).then((m) => m.default))))
   return p
 }
 

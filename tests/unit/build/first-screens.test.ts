@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { staticImports } from '../../../build/first-screens'
+import { firstScreenOf, staticImports } from '../../../build/first-screens'
 
 /** A module graph as the bundler hands it to the chunking: id → its static imports. */
 const graph = (edges: Record<string, string[]>) => ({ getModuleInfo: (id: string) => (id in edges ? { importedIds: edges[id] } : null) })
@@ -22,5 +22,48 @@ describe('what a first screen imports', () => {
     ['each module once, whatever the cycles', { [HOME]: ['/app/src/a.ts'], '/app/src/a.ts': ['/app/src/b.ts'], '/app/src/b.ts': ['/app/src/a.ts'] }, ['/app/src/a.ts', '/app/src/b.ts']],
   ])('%s', (_name, edges, expected) => {
     expect([...staticImports([HOME], graph(edges))].sort()).toEqual([...expected].sort())
+  })
+})
+
+describe('which file a first screen module goes to', () => {
+  const imports = {
+    start: new Set(['vue']),
+    home: new Set(['vue', 'slides', 'header']),
+    reading: new Set(['vue', 'viewer', 'header']),
+  }
+  it.each([
+    ['what the start-up imports', 'vue', 'app'],
+    // a shared resource must not wait for the home tab's file, nor the home tab for the reading one
+    ['what the home tab and the reading pages both draw', 'header', 'app'],
+    ['what only the home tab draws', 'slides', 'home'],
+    ['what only the reading pages draw', 'viewer', 'reading'],
+    ['what no first screen draws', 'editor', null],
+  ])('%s', (_name, id, expected) => {
+    expect(firstScreenOf(id, imports)).toBe(expected)
+  })
+})
+
+describe('what a first screen takes from an index of other modules', () => {
+  const INDEX = '/app/src/features/index.ts'
+  const mod = (importedIds: string[], code = '', exports: string[] = []) => ({ importedIds, code, exports })
+  const graph = (entry: string) => {
+    const modules: Record<string, ReturnType<typeof mod>> = {
+      [HOME]: mod([INDEX], entry),
+      [INDEX]: mod(['/app/src/features/a.ts', '/app/src/features/b.ts', '/app/src/features/c.ts'], 'export * from "./a";\nexport * from "./b";\nexport { gamma } from "./c";\n'),
+      '/app/src/features/a.ts': mod(['/app/src/api/x.ts'], '', ['alpha']),
+      '/app/src/features/b.ts': mod([], '', ['beta']),
+      '/app/src/features/c.ts': mod([], '', ['gamma', 'delta']),
+      '/app/src/api/x.ts': mod([]),
+    }
+    return { getModuleInfo: (id: string) => modules[id] ?? null }
+  }
+  it.each([
+    ['only the modules holding the names it takes', 'import { alpha } from "@/features";', ['a.ts', 'api/x.ts']],
+    ['a name passed on by name', 'import { gamma as g } from "@/features";', ['c.ts']],
+    ['every module for a namespace', 'import * as f from "@/features";', ['a.ts', 'api/x.ts', 'b.ts', 'c.ts']],
+    ['every module for a name it cannot place', 'import { omega } from "@/features";', ['a.ts', 'api/x.ts', 'b.ts', 'c.ts']],
+  ])('%s', (_name, entry, expected) => {
+    const got = [...staticImports([HOME], graph(entry), '/app')].filter((id) => id !== INDEX).map((id) => id.replace(/^\/app\/src\/(features\/)?/, ''))
+    expect(got.sort()).toEqual(expected.sort())
   })
 })

@@ -52,7 +52,7 @@ describe('the rich-text viewer', () => {
 
   it('draws the text with its code plain while the highlighter loads, then colours the code in place', async () => {
     vi.resetModules()
-    const { LANGUAGE_LOADERS } = await import('@/components/rich/languages')
+    const { LANGUAGE_LOADERS } = await import('@/components/rich/languageLoaders')
     let arrive: () => void = () => {}
     const gate = new Promise<void>((resolve) => (arrive = resolve))
     const real = LANGUAGE_LOADERS.python
@@ -108,7 +108,7 @@ describe('the rich-text viewer', () => {
 
   it('loads only the languages a text names, and HTML with the script inside it highlighted', async () => {
     vi.resetModules()
-    const { LANGUAGE_LOADERS } = await import('@/components/rich/languages')
+    const { LANGUAGE_LOADERS } = await import('@/components/rich/languageLoaders')
     const asked = Object.keys(LANGUAGE_LOADERS).map((name) => [name, vi.spyOn(LANGUAGE_LOADERS, name as keyof typeof LANGUAGE_LOADERS)] as const)
     const { loadMarkdown: freshLoad } = await import('@/components/rich/render')
     await freshLoad()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import hljs from 'highlight.js/lib/core'
-import { LANGUAGE_LOADERS, languageNamed, type LanguageName } from '@/components/rich/languages'
+import { languageNamed, type LanguageName } from '@/components/rich/languages'
+import { LANGUAGE_LOADERS } from '@/components/rich/languageLoaders'
 
 describe('the highlighted languages', () => {
   it('know every name and alias the library gives each language, and nothing else', async () => {

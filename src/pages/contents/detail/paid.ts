@@ -21,6 +21,18 @@ import type { OwnedState, PaidHost, PaidState } from './paidTypes'
 
 export type { PaidHost, PaidState, RewardAmount } from './paidTypes'
 
+/** The area under the body draws something: the way to get the locked part, or what was bought. */
+export function paidAreaShown(s: Pick<PaidState, 'orvid' | 'isBuy' | 'invitationList'>): boolean {
+  const k = Number(s.orvid)
+  if (s.isBuy !== 1) return k === 2 || k === 201 || k === 7 || k === 8 || k >= 203
+  return k === 8 || k === 203 || (k === 7 && s.invitationList.length > 0)
+}
+
+/** The goods area under the notice line draws something: a bought goods' text, or a goods card. */
+export function goodsAreaShown(s: Pick<PaidState, 'shopValue' | 'shopList'>): boolean {
+  return !!s.shopValue || s.shopList.length > 0
+}
+
 export interface ArticlePaid {
   state: PaidState
   /** the reward sheet "ChooseModal" is open */
