@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { FIRST_FRAME_ICONS, filesUnder, iconFontParts, unicodeRange, type IconFontPart } from '../scripts/icon-font.ts'
+import { FIRST_FRAME_ICONS, filesUnder, iconFontParts, keepIconRules, unicodeRange, type IconFontPart } from '../scripts/icon-font.ts'
 
 /** The icon font's first-frame part, as the build names its file. */
 export const FIRST_ICON_FILE = 'vant-icon-first'
@@ -66,6 +66,8 @@ export function localIconFont(): Plugin {
         const face = (p: IconFontPart, name: string) =>
           `@font-face{${descriptors}src:url("${fileFor(p.font, name)}") format("woff2");unicode-range:${unicodeRange(p.codes)}}`
         out = out.replace(rule, [parts.first && face(parts.first, FIRST_ICON_FILE), parts.rest && face(parts.rest, 'vant-icon')].filter(Boolean).join(''))
+        // an icon the font does not hold draws nothing: its rule goes too
+        out = keepIconRules(out, [...(parts.first?.codes ?? []), ...(parts.rest?.codes ?? [])])
       }
       return out
     },
@@ -77,7 +79,11 @@ export function localIconFont(): Plugin {
  * arrow, a card's counts), and the browser asks for a font file only once
  * that frame is laid out: a round trip after the page's code has run, in
  * series. The start page asks for the first-screen part of the icon font
- * at once instead, beside the app's script.
+ * at once instead, beside the app's script. Over HTTP/2 it travels at a
+ * font's priority, on the one connection, in what room the style sheets
+ * leave. Over HTTP/1.1 it is asked at the scripts' priority: it used to take
+ * one of the six connections of the first round, ahead of the app's script,
+ * which every first frame waits for longer.
  */
 export function preloadIconFont(): Plugin {
   return {
@@ -89,7 +95,14 @@ export function preloadIconFont(): Plugin {
         if (!ctx.bundle || !html.includes('id="app"')) return html
         const font = Object.keys(ctx.bundle).find((f) => f.startsWith(`assets/${FIRST_ICON_FILE}-`) && f.endsWith('.woff2'))
         if (!font) return html
-        return html.replace(/(\s*)<\/head>/, `$1  <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>$1</head>`)
+        const script =
+          `(function(){var l=document.createElement('link'),n=performance.getEntriesByType('navigation')[0];` +
+          `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=${JSON.stringify(`./${font}`)};` +
+          `if(n&&/^http\\/1/.test(n.nextHopProtocol))l.fetchPriority='low';document.head.appendChild(l)})()`
+        const hash = createHash('sha256').update(script).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace(/(\s*)<\/head>/, `$1  <script>${script}</script>$1</head>`)
       },
     },
   }

@@ -19,6 +19,16 @@ export function iconCodes(css: string): Map<string, number> {
   return codes
 }
 
+/**
+ * The icon style sheet with only the rules of the icons the font keeps (by
+ * code point): the sheet names all 260, and every page's first style sheet
+ * carried the 190 rules of icons the font cannot draw.
+ */
+export function keepIconRules(css: string, kept: readonly number[]): string {
+  const keep = new Set(kept)
+  return css.replace(/\.van-icon-[a-z0-9-]+:+before\s*\{\s*content:\s*"\\([0-9a-f]+)"\s*;?\s*\}/gi, (rule, code: string) => (keep.has(parseInt(code, 16)) ? rule : ''))
+}
+
 /** The icons a source text can draw. */
 export function iconsNamedIn(code: string, icons: ReadonlyMap<string, number>): Set<string> {
   const found = new Set<string>()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { iconCodes, iconFontParts, iconsNamedIn, unicodeRange } from '../../../scripts/icon-font'
+import { iconCodes, iconFontParts, iconsNamedIn, keepIconRules, unicodeRange } from '../../../scripts/icon-font'
 
 const KIT_CSS = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 const icons = iconCodes(KIT_CSS)
@@ -56,5 +56,15 @@ describe('the icon font in two files', () => {
       expect(part.font.subarray(0, 4).toString()).toBe('wOF2')
       expect(part.font.length).toBeLessThan(font.length / 4)
     }
+  })
+})
+
+describe("the icon style sheet's rules", () => {
+  it('keep the icons the font holds, and every other rule of the sheet', () => {
+    const kept = keepIconRules(KIT_CSS, [icons.get('arrow')!, icons.get('chat-o')!])
+    const left = iconCodes(kept)
+    expect([...left.keys()].sort()).toEqual(['arrow', 'chat-o'])
+    // the icon box's own rules stay
+    expect(kept).toContain('.van-icon{')
   })
 })
