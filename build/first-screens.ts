@@ -1,7 +1,7 @@
 import type { Rolldown } from 'vite'
 import { dirname, join, resolve } from 'node:path'
 
-type ModuleInfo = { importedIds: readonly string[]; code?: string | null; exports?: readonly string[] }
+type ModuleInfo = { importedIds: readonly string[]; code?: string | null; exports?: readonly string[]; importers?: readonly string[] }
 type ChunkingContext = { getModuleInfo(id: string): ModuleInfo | null }
 
 /**
@@ -10,7 +10,8 @@ type ChunkingContext = { getModuleInfo(id: string): ModuleInfo | null }
  * beside its own file is bundled into as few files as it can be:
  * - `app`: what the app's start-up imports (the framework, the control kit's
  *   parts, the platform layer, the stores), and what the home tab and the
- *   reading pages both draw; every page loads it. The start-up itself stays
+ *   reading pages both draw; every page loads it. The framework's and the
+ *   kit's code of it is a file of its own, `kit` (see `groupOf`). The start-up itself stays
  *   in the entry's own file: another page of the build that takes the
  *   framework from here (a test's host page) must not start the app;
  * - `home`: the home tab's parts no reading page draws (the slides, the
@@ -33,6 +34,37 @@ export function firstScreenOf(id: string, imports: Record<Screen, ReadonlySet<st
   const reading = imports.reading.has(id)
   if (imports.start.has(id) || (home && reading)) return 'app'
   return home ? 'home' : reading ? 'reading' : null
+}
+
+const STYLE = /\.css$|[\\/]style[\\/]index\.mjs$|[?&]type=style\b/
+const KIT = /[\\/]node_modules[\\/]/
+/** The kit's small helpers, which its popups and fields share with the home tab's parts. */
+const KIT_HELPER = /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:composables|utils)[\\/]/
+/** A module of the app's own code (not a component) this short, compiled, is a helper, not a part. */
+const HELPER_FILE = /[\\/]src[\\/].+\.ts$/
+const HELPER_SIZE = 1200
+
+/**
+ * The file a module goes to, beyond `firstScreenOf`:
+ * - the framework and the kit's code (`kit`) apart from the app's own
+ *   (`app`): over HTTP/1.1 the two come on two connections at once, where
+ *   one file of 64 KB took the longest of all on one;
+ * - the reading parts' style with the app's: one style sheet fewer before
+ *   a shared resource or article is drawn;
+ * - a helper of the home tab's that other pages import too (a card's link
+ *   rules, the kit's composables) with the app's parts: a forum post that
+ *   takes one of them does not load the home tab's file for it.
+ */
+export function groupOf(id: string, imports: Record<Screen, ReadonlySet<string>>, info: ModuleInfo | null): 'kit' | 'app' | 'home' | 'reading' | null {
+  let screen = firstScreenOf(id, imports)
+  const style = STYLE.test(id)
+  if (screen === 'reading' && style) return 'app'
+  if (screen === 'home' && !style) {
+    if (KIT_HELPER.test(id)) return 'kit'
+    const elsewhere = (info?.importers ?? []).some((i) => !KIT.test(i) && !imports.home.has(i) && !imports.start.has(i) && !imports.reading.has(i))
+    if (elsewhere && HELPER_FILE.test(id) && (info?.code?.length ?? Infinity) < HELPER_SIZE) screen = 'app'
+  }
+  return screen === 'app' && KIT.test(id) && !style ? 'kit' : screen
 }
 
 /** The control kit's index names every component; its real imports are the per-component ones. */
@@ -152,9 +184,9 @@ export function firstScreenChunks(root: string): Rolldown.OutputOptions['codeSpl
     imports ??= Object.fromEntries(
       Object.entries(FIRST_SCREENS).map(([screen, files]) => [screen, staticImports(files.map((f) => join(root, f)), ctx, root)]),
     ) as unknown as Record<Screen, ReadonlySet<string>>
-    return firstScreenOf(id, imports)
+    return groupOf(id, imports, ctx.getModuleInfo(id))
   }
-  const names = ['app', 'home', 'reading'] as const
+  const names = ['kit', 'app', 'home', 'reading'] as const
   const groups = names.map((name, i) => ({
     name: (id: string, ctx: ChunkingContext) => (of(id, ctx) === name ? name : null),
     debugName: name,

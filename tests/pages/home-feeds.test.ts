@@ -81,6 +81,8 @@ describe('the feeds of the home tab', () => {
     expect(h.find('.home__head')).toBeNull()
 
     await h.tap('.home-top__all')
+    // the popup's part comes with its first opening
+    await vi.waitFor(() => expect(document.querySelector('.home-cats__chip')).not.toBeNull())
     const chips = Array.from(document.querySelectorAll('.home-cats__chip')).map((e) => e.textContent?.trim())
     expect(chips).toContain('休闲益智')
     expect(bar).not.toContain('休闲益智')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenOf, staticImports } from '../../../build/first-screens'
+import { firstScreenOf, groupOf, staticImports } from '../../../build/first-screens'
 
 /** A module graph as the bundler hands it to the chunking: id → its static imports. */
 const graph = (edges: Record<string, string[]>) => ({ getModuleInfo: (id: string) => (id in edges ? { importedIds: edges[id] } : null) })
@@ -65,5 +65,33 @@ describe('what a first screen takes from an index of other modules', () => {
   ])('%s', (_name, entry, expected) => {
     const got = [...staticImports([HOME], graph(entry), '/app')].filter((id) => id !== INDEX).map((id) => id.replace(/^\/app\/src\/(features\/)?/, ''))
     expect(got.sort()).toEqual(expected.sort())
+  })
+})
+
+describe('the file a first screen module goes to, with the framework apart', () => {
+  const KIT_POPUP = '/app/node_modules/vant/es/popup/Popup.mjs'
+  const KIT_POPUP_STYLE = '/app/node_modules/vant/es/popup/style/index.mjs'
+  const KIT_HELPER = '/app/node_modules/vant/es/composables/use-expose.mjs'
+  const VIEWER_STYLE = '/app/src/components/rich/RichText.vue?vue&type=style&index=0&lang.css'
+  const LINKS = '/app/src/components/cards/links.ts'
+  const TABBAR = '/app/src/components/tabbar/Tabbar.vue'
+  const FEED = '/app/src/pages/home/home/feed.ts'
+  const imports = {
+    start: new Set([KIT_POPUP, KIT_POPUP_STYLE]),
+    home: new Set([KIT_HELPER, LINKS, TABBAR, FEED, HOME]),
+    reading: new Set([VIEWER_STYLE]),
+  }
+  const info = (importers: string[], code = 'x') => ({ importedIds: [], importers, code })
+  it.each([
+    ["the kit's code", KIT_POPUP, info([]), 'kit'],
+    ["the kit's style, with the app's", KIT_POPUP_STYLE, info([]), 'app'],
+    ["the reading parts' style, with the app's", VIEWER_STYLE, info([]), 'app'],
+    ["a kit helper the home tab's parts share with other pages", KIT_HELPER, info([HOME, '/app/node_modules/vant/es/field/Field.mjs']), 'kit'],
+    ['a small helper of the home tab that another page imports', LINKS, info([HOME, '/app/src/components/cards/PostCommentItem.vue']), 'app'],
+    ['a component of the home tab that another page imports', TABBAR, info([HOME, '/app/src/pages/home/user/index.vue']), 'home'],
+    ['a helper only the home tab imports', FEED, info([HOME]), 'home'],
+    ['a helper of the home tab too long to be one', LINKS, info([HOME, '/app/src/pages/forum/info/index.vue'], 'x'.repeat(5000)), 'home'],
+  ])('%s', (_name, id, moduleInfo, expected) => {
+    expect(groupOf(id, imports, moduleInfo)).toBe(expected)
   })
 })
