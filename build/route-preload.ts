@@ -49,7 +49,7 @@ const pageChunks = new Set<string>()
  * at once when the page is opened: only its style sheets. The page's other
  * scripts are in the start page's table (below), which the app reads when
  * it opens a page (src/app/routeFiles.ts): listed in the app's script too,
- * they were 3.6 KB of it, on the way to every first screen.
+ * they were 0.9 KB of it (compressed), on the way to every first screen.
  */
 export function pageChunkDependencies(file: string, deps: string[]): string[] {
   return pageChunks.has(file) ? [] : deps
